@@ -1,0 +1,25 @@
+import type { Uploader } from '../contract';
+import { fileAt } from './files';
+
+export const webUploader: Uploader = {
+  upload(req) {
+    return new Promise((resolve, reject) => {
+      const file = fileAt(req.file.path);
+      if (!file) {
+        reject(new Error('uploadFile:fail file not found'));
+        return;
+      }
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData)) form.append(k, v);
+      form.append(req.name, file, file.name);
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', req.url);
+      xhr.timeout = req.timeoutMs;
+      for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
+      xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText });
+      xhr.onerror = () => reject(new Error('uploadFile:fail'));
+      xhr.ontimeout = () => reject(new Error('uploadFile:fail timeout'));
+      xhr.send(form);
+    });
+  },
+};

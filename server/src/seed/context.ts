@@ -1,0 +1,30 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from '../db/index';
+import { demoPicture } from '../media/png';
+
+export interface SeedContext {
+  db: Db;
+  /** Draws a demo picture into the media folder and answers its stored path (relative, as the service keeps it). */
+  picture(name: string, width: number, height: number, seed: number): string;
+}
+
+/** A seed module: `seed/<NNNN>_<area>.ts`, run in name order into an empty database. */
+export type SeedModule = (ctx: SeedContext) => void;
+
+/** With no media folder (tests) the paths are made but nothing is drawn. */
+export function seedContext(db: Db, mediaDir: string | null): SeedContext {
+  return {
+    db,
+    picture(name, width, height, seed) {
+      const rel = `demo/${name}.png`;
+      if (!mediaDir) return rel;
+      const file = join(mediaDir, rel);
+      if (!existsSync(file)) {
+        mkdirSync(join(mediaDir, 'demo'), { recursive: true });
+        writeFileSync(file, demoPicture(width, height, seed));
+      }
+      return rel;
+    },
+  };
+}

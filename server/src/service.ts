@@ -1,0 +1,149 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import qs from 'qs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { findEndpoint, type Method } from '../../app/src/service/endpoints';
+import { userByToken } from './auth';
+import { openDb, type Db } from './db/index';
+import { seedContext, type SeedModule } from './seed/context';
+import type { Settings } from './settings';
+import { registerUploads } from './uploads';
+import type { ApiModule, ApiRequest, ApiResponse, Handler, Params } from './api/types';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+export interface Service {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  mediaDir: string;
+}
+
+const parseQs = (s: string) => qs.parse(s, { depth: 3, arrayLimit: 200, parameterLimit: 2000 }) as Params;
+
+/** Every module below `dir` (recursively) that matches, in path order. */
+function modulesIn(dir: string, match: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...modulesIn(p, match));
+    else if (match.test(e.name) && !e.name.endsWith('.test.ts')) out.push(p);
+  }
+  return out.sort();
+}
+
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** The substitute 星橙 service: the API under /api/, uploads, media under /up_file/, and the built client. */
+export async function buildService(settings: Settings): Promise<Service> {
+  const db = openDb(settings.db);
+  const mediaDir = settings.mediaDir ? resolve(settings.mediaDir) : mkdtempSync(join(tmpdir(), 'xc-media-'));
+
+  const https =
+    settings.tlsCert && settings.tlsKey
+      ? { https: { cert: readFileSync(settings.tlsCert), key: readFileSync(settings.tlsKey) } }
+      : {};
+  const app = Fastify({
+    ...https,
+    logger: settings.logger
+      ? { level: 'info', redact: { paths: ['req.headers.token', 'req.headers.authorization'], remove: true } }
+      : false,
+    routerOptions: { querystringParser: parseQs },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  }) as unknown as FastifyInstance;
+  await app.register(formbody, { parser: parseQs });
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxMb * 1024 * 1024, files: 1, fields: 20 } });
+
+  if (settings.seed) {
+    const empty = (db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) === 0;
+    if (empty) {
+      const ctx = seedContext(db, settings.mediaDir ? mediaDir : null);
+      for (const file of modulesIn(join(HERE, 'seed'), /^\d+_.*\.ts$/)) {
+        const mod = (await import(pathToFileURL(file).href)) as { default: SeedModule };
+        db.transaction(() => mod.default(ctx))();
+      }
+    }
+  }
+
+  const handlers = new Map<string, Handler>();
+  const registry = {
+    get: (endpoint: string, h: Handler) => handlers.set(`GET ${endpoint}`, h),
+    post: (endpoint: string, h: Handler) => handlers.set(`POST ${endpoint}`, h),
+  };
+  for (const file of modulesIn(join(HERE, 'api'), /^[A-Za-z].*\.ts$/)) {
+    if (/[\\/]api[\\/](types|params)\.ts$/.test(file)) continue;
+    const mod = (await import(pathToFileURL(file).href)) as { default?: ApiModule };
+    if (typeof mod.default === 'function') mod.default(registry);
+  }
+
+  function context(req: FastifyRequest, params: Params): ApiRequest {
+    const token = String(req.headers.token ?? '');
+    const origin = originOf(req);
+    return {
+      params,
+      user: userByToken(db, token),
+      token,
+      db,
+      settings,
+      origin: settings.publicUrl ?? origin,
+      cdn: (settings.publicUrl ?? origin) + '/up_file/',
+      log: req.log,
+      ip: req.ip,
+    };
+  }
+
+  registerUploads(app, { db, settings, mediaDir, context });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/*',
+    handler: async (req, reply) => {
+      // The endpoint exactly as the client wrote it, leading slash and letter case kept.
+      const raw = req.url.slice('/api/'.length).split('?')[0];
+      let endpoint: string;
+      try {
+        endpoint = decodeURIComponent(raw);
+      } catch {
+        endpoint = raw;
+      }
+      const method = req.method as Method;
+      const params = (method === 'GET' ? req.query : req.body) as Params | undefined;
+      const ctx = context(req, params && typeof params === 'object' ? params : {});
+      if (findEndpoint(method, endpoint)?.needsUser && !ctx.user) {
+        return { status: '401', msg: '请先登录', data: null } satisfies ApiResponse;
+      }
+      const handler = handlers.get(`${method} ${endpoint}`);
+      if (!handler) {
+        reply.code(404);
+        return { status: 0, msg: `没有这个接口：${method} ${endpoint}`, data: null } satisfies ApiResponse;
+      }
+      return handler(ctx);
+    },
+  });
+
+  app.register(fastifyStatic, { root: mediaDir, prefix: '/up_file/', decorateReply: false, index: false });
+
+  const clientDir = settings.clientDir ? resolve(settings.clientDir) : null;
+  if (clientDir && existsSync(join(clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    // Every route path answers the client's page; the client opens the screen it names.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/up_file/')) {
+        return reply.type('text/html').sendFile('index.html', clientDir, { maxAge: 0 });
+      }
+      return reply.code(404).send({ status: 0, msg: '未找到', data: null });
+    });
+  }
+
+  app.addHook('onClose', () => db.close());
+  return { app, db, settings, mediaDir };
+}
