@@ -9,6 +9,6 @@ import './app/base.css';
 const baseUrl = (import.meta.env.VITE_SERVICE_ROOT || window.location.origin).replace(/\/+$/, '');
 
 const platform = createWebPlatform(ROUTE_INFO, HOME_TAB, ENTRY_PAGE);
-const { host } = startApp(platform, baseUrl);
-createApp(App, { host, platform }).mount('#app');
+const { host, app } = startApp(platform, baseUrl);
+createApp(App, { host, platform, app }).mount('#app');
 platform.nav.start();

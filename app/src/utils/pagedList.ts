@@ -1,0 +1,155 @@
+import type { TimerHandle } from '../platform/contract';
+import { isOk, type ApiResponse } from '../service/apiResponse';
+import type { AppServices } from '../service/app';
+import type { Params } from '../service/params';
+
+export const LOADING_IDLE = 0;
+export const LOADING_BUSY = 1;
+export const LOADING_NOMORE = 2;
+export type LoadingType = 0 | 1 | 2;
+
+export interface ContentText {
+  contentdown: string;
+  contentrefresh: string;
+  contentnomore: string;
+}
+
+export function contentText(): ContentText {
+  return { contentdown: '上拉显示更多', contentrefresh: '正在加载...', contentnomore: '没有更多数据了' };
+}
+
+/** The paging fields a list screen keeps in its state record. */
+export interface PagedFields {
+  page: number;
+  loadingType: LoadingType;
+  contentText: ContentText;
+  timer: TimerHandle | null;
+}
+
+export function pagedFields(): PagedFields {
+  return { page: 1, loadingType: LOADING_IDLE, contentText: contentText(), timer: null };
+}
+
+/** The footer text for a loading state. */
+export function footerText(loadingType: LoadingType, t: ContentText = contentText()): string {
+  return loadingType === LOADING_BUSY ? t.contentrefresh : loadingType === LOADING_NOMORE ? t.contentnomore : t.contentdown;
+}
+
+export interface PagedListOptions<T> {
+  app: Pick<AppServices, 'service' | 'platform'>;
+  /** The screen's state, holding `loadingType`, `timer` and (unless `page` says otherwise) `page`. */
+  state: Omit<PagedFields, 'page'> & { page?: number };
+  endpoint: string;
+  /** The screen's parameters at the time of the request, without `page`. */
+  params?: () => Params;
+  /** Where the page's items sit in the answer; anything that is not a list reads as no items. */
+  items: (res: ApiResponse) => unknown;
+  /** The screen's own change of each item (the MediaUrl rule and the like). */
+  transform?: (item: never, index: number) => T;
+  /** Replaces the list shown. */
+  setList(items: T[]): void;
+  /** Appends to the list shown. */
+  appendList(items: T[]): void;
+  /** Where the page counter lives, when not in `state.page` (e.g. `form.page`). */
+  page?: { get(): number; set(n: number): void };
+  /** A first page answered with another status; the list stays as it was. */
+  onFirstRefused?(res: ApiResponse): void;
+  /** Every first-page answer with status 1, after the list was replaced. */
+  onFirstLoaded?(res: ApiResponse): void;
+  /** Hide the navigation-bar indicator (default true). */
+  navLoading?: boolean;
+}
+
+export interface PagedList {
+  /** Loads page 1 and replaces the list. Supersedes every load under way. */
+  loadFirst(): Promise<void>;
+  /** Loads the next page and appends it, unless one is on its way or the end was reached. */
+  loadNext(): Promise<void>;
+  /** Debounced next page: one load 1000 ms after the last of a burst. */
+  reachBottom(): void;
+  /** First page, then the pull-down indicator stops (after `stopAfterMs`, or at once). */
+  pullDown(stopAfterMs?: number): Promise<void>;
+}
+
+export function pagedList<T>(o: PagedListOptions<T>): PagedList {
+  const { platform, service } = o.app;
+  const nav = o.navLoading !== false;
+  const page = o.page ?? {
+    get: () => o.state.page ?? 1,
+    set: (n: number) => {
+      o.state.page = n;
+    },
+  };
+  // Every first-page load starts a new generation; answers of older generations are dropped,
+  // so a refresh or a filter change never shows or appends stale items.
+  let generation = 0;
+
+  const itemsOf = (res: ApiResponse): T[] => {
+    const raw = o.items(res);
+    if (!Array.isArray(raw)) return [];
+    return o.transform ? raw.map((it, i) => o.transform!(it as never, i)) : (raw as T[]);
+  };
+
+  async function loadFirst(): Promise<void> {
+    const gen = ++generation;
+    page.set(1);
+    o.state.loadingType = LOADING_IDLE;
+    if (nav) platform.nav.showNavLoading();
+    let res: ApiResponse;
+    try {
+      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: 1 });
+    } catch {
+      return;
+    }
+    if (gen !== generation) return;
+    if (!isOk(res)) {
+      o.onFirstRefused?.(res);
+      return;
+    }
+    page.set(2);
+    o.setList(itemsOf(res));
+    if (nav) platform.nav.hideNavLoading();
+    platform.nav.stopPullDownRefresh();
+    o.onFirstLoaded?.(res);
+  }
+
+  async function loadNext(): Promise<void> {
+    if (o.state.loadingType !== LOADING_IDLE) return;
+    const gen = generation;
+    o.state.loadingType = LOADING_BUSY;
+    if (nav) platform.nav.showNavLoading();
+    let res: ApiResponse;
+    try {
+      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: page.get() });
+    } catch {
+      return;
+    }
+    if (gen !== generation || !isOk(res)) return;
+    const items = itemsOf(res);
+    if (items.length === 0) {
+      o.state.loadingType = LOADING_NOMORE;
+    } else {
+      page.set(page.get() + 1);
+      o.appendList(items);
+      o.state.loadingType = LOADING_IDLE;
+    }
+    if (nav) platform.nav.hideNavLoading();
+  }
+
+  function reachBottom(): void {
+    platform.clock.clearTimeout(o.state.timer);
+    o.state.timer = platform.clock.setTimeout(() => {
+      o.state.timer = null;
+      void loadNext();
+    }, 1000);
+  }
+
+  async function pullDown(stopAfterMs = 0): Promise<void> {
+    const first = loadFirst();
+    if (stopAfterMs > 0) platform.clock.setTimeout(() => platform.nav.stopPullDownRefresh(), stopAfterMs);
+    else platform.nav.stopPullDownRefresh();
+    await first;
+  }
+
+  return { loadFirst, loadNext, reachBottom, pullDown };
+}
