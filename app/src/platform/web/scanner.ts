@@ -42,7 +42,20 @@ export const webScanner: Scanner = {
       color: '#fff',
       fontSize: '16px',
     });
-    layer.append(video, hint, cancel);
+    const frame = document.createElement('div');
+    Object.assign(frame.style, {
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width: '240px',
+      height: '240px',
+      transform: 'translate(-50%, -50%)',
+      border: '2px solid #F3951C',
+      borderRadius: '8px',
+      boxShadow: '0 0 0 100vmax rgba(0,0,0,.45)',
+      pointerEvents: 'none',
+    });
+    layer.append(video, frame, hint, cancel);
     document.body.appendChild(layer);
 
     let closed = false;
