@@ -44,8 +44,8 @@ export interface PagedListOptions<T> {
   params?: () => Params;
   /** Where the page's items sit in the answer; anything that is not a list reads as no items. */
   items: (res: ApiResponse) => unknown;
-  /** The screen's own change of each item (the MediaUrl rule and the like). */
-  transform?: (item: never, index: number) => T;
+  /** The screen's own change of each item (the MediaUrl rule and the like); `res` is the page's answer. */
+  transform?: (item: never, index: number, res: ApiResponse) => T;
   /** Replaces the list shown. */
   setList(items: T[]): void;
   /** Appends to the list shown. */
@@ -54,6 +54,8 @@ export interface PagedListOptions<T> {
   page?: { get(): number; set(n: number): void };
   /** A first page answered with another status; the list stays as it was. */
   onFirstRefused?(res: ApiResponse): void;
+  /** A next page answered with another status; `loadingType` stays busy. */
+  onNextRefused?(res: ApiResponse): void;
   /** Every first-page answer with status 1, after the list was replaced. */
   onFirstLoaded?(res: ApiResponse): void;
   /** Hide the navigation-bar indicator (default true). */
@@ -87,7 +89,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   const itemsOf = (res: ApiResponse): T[] => {
     const raw = o.items(res);
     if (!Array.isArray(raw)) return [];
-    return o.transform ? raw.map((it, i) => o.transform!(it as never, i)) : (raw as T[]);
+    return o.transform ? raw.map((it, i) => o.transform!(it as never, i, res)) : (raw as T[]);
   };
 
   async function loadFirst(): Promise<void> {
@@ -124,7 +126,11 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     } catch {
       return;
     }
-    if (gen !== generation || !isOk(res)) return;
+    if (gen !== generation) return;
+    if (!isOk(res)) {
+      o.onNextRefused?.(res);
+      return;
+    }
     const items = itemsOf(res);
     if (items.length === 0) {
       o.state.loadingType = LOADING_NOMORE;

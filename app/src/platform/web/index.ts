@@ -6,6 +6,7 @@ import type { Platform, RouteInfo } from '../contract';
 import { webClock } from './clock';
 import { pickFiles, registerFile } from './files';
 import { webHttp } from './http';
+import { webLocation } from './location';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { webStorage } from './storage';
@@ -83,7 +84,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       chooseOne: unavailable('picker'),
       actionSheet: unavailable('showActionSheet'),
     },
-    location: { getLocation: unavailable('getLocation') },
+    location: webLocation,
     scanner: { scanCode: unavailable('scanCode') },
     phone: {
       makePhoneCall(n) {
