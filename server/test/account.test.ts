@@ -16,7 +16,8 @@ function at(ms: number) {
   vi.setSystemTime(ms);
 }
 
-let nextTel = 13900000000;
+// Numbers no demo account uses.
+let nextTel = 16600000000;
 const freshTel = () => String(++nextTel);
 
 async function codeFor(tel: string, type: '1' | '5' = '1'): Promise<string> {
