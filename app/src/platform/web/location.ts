@@ -1,41 +1,40 @@
 import type { Location, LocationAddress, LocationFix } from '../contract';
 
-/** Turns a position into an address; none is configured by default. */
-export type Geocoder = (latitude: number, longitude: number) => Promise<LocationAddress>;
+/** Turns coordinates into an address; the browser has none of its own, so none by default. */
+export type Geocoder = (latitude: number, longitude: number) => Promise<LocationAddress | undefined>;
 
-let geocoder: Geocoder | null = null;
-
-export function setGeocoder(g: Geocoder | null): void {
-  geocoder = g;
-}
-
-// A browser reports WGS84 already; the address comes only from a configured geocoder.
-export const webLocation: Location = {
-  getLocation(opts) {
-    return new Promise<LocationFix>((resolve, reject) => {
-      if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject(new Error('getLocation:fail no position service'));
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        (pos) => {
-          const fix: LocationFix = {
-            latitude: pos.coords.latitude,
-            longitude: pos.coords.longitude,
-            speed: pos.coords.speed ?? 0,
-            accuracy: pos.coords.accuracy,
-          };
-          if (!opts.geocode || !geocoder) {
+/** The browser's position is WGS84 already. */
+export function webLocation(geocoder: Geocoder | null = null, geo: Geolocation | undefined = globalThis.navigator?.geolocation): Location {
+  return {
+    getLocation(opts) {
+      return new Promise<LocationFix>((resolve, reject) => {
+        if (!geo) {
+          reject(new Error('getLocation:fail not supported'));
+          return;
+        }
+        geo.getCurrentPosition(
+          async (pos) => {
+            const c = pos.coords;
+            const fix: LocationFix = {
+              latitude: c.latitude,
+              longitude: c.longitude,
+              speed: c.speed ?? 0,
+              accuracy: c.accuracy,
+            };
+            if (opts.geocode && geocoder) {
+              try {
+                const address = await geocoder(c.latitude, c.longitude);
+                if (address) fix.address = address;
+              } catch {
+                // the fix is still good without an address
+              }
+            }
             resolve(fix);
-            return;
-          }
-          geocoder(fix.latitude, fix.longitude)
-            .then((address) => resolve({ ...fix, address }))
-            .catch(() => resolve(fix));
-        },
-        (err) => reject(new Error('getLocation:fail ' + err.message)),
-        { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
-      );
-    });
-  },
-};
+          },
+          (err) => reject(new Error(`getLocation:fail ${err.message || err.code}`)),
+          { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+        );
+      });
+    },
+  };
+}
