@@ -40,9 +40,9 @@ const CITIES: Array<{ province: string; city: string; areas: string[]; lng: numb
   { province: '重庆市', city: '重庆市', areas: ['渝中区', '江北区', '南岸区'], lng: 106.5516, lat: 29.563 },
 ];
 
+// One per city of CITIES, in its order; the last one is a second hall in 上海.
 const CENTRE_NAMES = [
   '星橙国际模特演艺培训中心',
-  '海派星光艺术学校',
   '京华少儿表演中心',
   '西子湖畔模特学院',
   '羊城星梦演艺馆',
@@ -50,6 +50,7 @@ const CENTRE_NAMES = [
   '湘江星橙品牌馆',
   '鹏城未来之星培训基地',
   '山城星途艺术馆',
+  '海派星光艺术学校',
 ];
 
 const ANNOUNCE_KINDS = [
@@ -181,7 +182,7 @@ const seed: SeedModule = ({ db, picture }) => {
         : Number(insUser.run(`1390000${String(i).padStart(4, '0')}`, password, title, picture(`centre-head-${i}`, 120, 120, 800 + i)).lastInsertRowid);
     const id = Number(
       insCentre.run({
-        uid, title, name: PEOPLE[i], tel: `021-6${String(1000000 + i * 13579).slice(0, 7)}`, website: `www.xc${i + 1}.cn`,
+        uid, title, name: PEOPLE[i], tel: `400-820-${1000 + i * 37}`, website: `www.xc${i + 1}.cn`,
         memo: '专业模特、表演、主持培训，小班教学', imgUrl: picture(`centre-${i + 1}`, 300, 220, 820 + i),
         province_name: c.province, city_name: c.city, area_name: c.areas[i % 3], address: `${['人民路', '中山路', '文化路'][i % 3]}${18 + i * 7}号`,
         // centres of the same city spread a few kilometres apart

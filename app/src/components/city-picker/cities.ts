@@ -1,19 +1,4 @@
-// TODO(region): switch to utils/region once it lands; this reads the same table directly.
-import { areaList } from '@vant/area-data';
-
-export interface RegionEntry {
-  key: string;
-  value: string;
-}
-
-function entries(list: Record<string, string>, prefix = ''): RegionEntry[] {
-  return Object.entries(list)
-    .filter(([key]) => key.startsWith(prefix))
-    .map(([key, value]) => ({ key, value }));
-}
-
-const getProvince = () => entries(areaList.province_list);
-const getCity = (provinceKey: string) => entries(areaList.city_list, provinceKey.slice(0, 2));
+import { getCity, getProvince } from '../../utils/region';
 
 // The one-character short names of the provinces, as on number plates; they make the index.
 const SHORT: Record<string, string> = {
