@@ -64,6 +64,21 @@ describe('Home tab first load', () => {
     expect(t.sim.overlay('icon')).toBeTruthy();
   });
 
+  it('creates the publish button once, after the data request has gone out', async () => {
+    const t = bootApp({ http: scripted({ 'GET index/contestList': contestList() }) });
+    const create = t.sim.views.create.bind(t.sim.views);
+    const sentBefore: number[] = [];
+    t.sim.views.create = (id, geometry) => {
+      sentBefore.push(t.sent('index/contestList').length);
+      return create(id, geometry);
+    };
+    await t.launch('/tabbar/Home');
+    await t.push('/pages/user/feedback');
+    t.sim.nav.back();
+    await t.settle();
+    expect(sentBefore).toEqual([1]);
+  });
+
   it('a refused answer keeps the lists and the old prefix, and still hides the indicator', async () => {
     const t = bootApp({ http: scripted({ 'GET index/contestList': { status: 0, msg: 'no' } }) });
     await t.launch('/tabbar/Home');
