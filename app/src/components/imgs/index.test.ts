@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
+import { issueToken } from '../../../../server/src/auth';
 import { bootApp, scripted, type Answer } from '../../../test/harness';
+import { startService } from '../../../test/service';
 import { APP_KEY } from '../../service/inject';
 import Imgs from './index.vue';
 import { addLiker, type Liker } from './logic';
@@ -29,6 +31,12 @@ describe('likers rule', () => {
     const list = heads(n).map((l, i) => ({ ...l, headimgurl: `h${i}` }));
     addLiker(list, 'new');
     expect(list.map((l) => l.headimgurl)).toEqual(want);
+  });
+
+  it('adds a liker without a picture, who shows the default head', () => {
+    const list: Liker[] = [{ headimgurl: '' }];
+    addLiker(list, '');
+    expect(list).toEqual([{ headimgurl: '' }, { headimgurl: '' }]);
   });
 
   it('does not show a picture twice', () => {
@@ -104,5 +112,28 @@ describe('imgs', () => {
     expect(t.sent('Tweets/zan')).toHaveLength(1);
     await zan.trigger('click');
     expect(t.sent('Tweets/zan')).toHaveLength(2);
+  });
+});
+
+describe('imgs against the service', () => {
+  it('a like puts the liker in front; taking it back keeps them there once, until the screen reloads', async () => {
+    const s = await startService();
+    const me = s.service.db.prepare("SELECT id FROM users WHERE tel = '13800000002'").pluck().get() as number;
+    const post = s.service.db
+      .prepare('SELECT id FROM tweets t WHERE NOT EXISTS (SELECT 1 FROM tweet_likes WHERE tweet_id = t.id AND user_id = ?)')
+      .pluck()
+      .get(me) as number;
+    const t = bootApp({ http: s.http, storage: { token: issueToken(s.service.db, me) } });
+    await t.launch('/tabbar/Find');
+    const item = reactive({ playerId: String(post), photoImg: [] as Liker[], count: '0' });
+    const w = mount(Imgs, { props: item, global: { provide: { [APP_KEY as symbol]: t.app } } });
+    const zan = w.get('button[aria-label="点赞"]');
+    await zan.trigger('click');
+    await t.settle();
+    await zan.trigger('click');
+    await t.settle();
+    expect(t.sim.toastTitles()).toEqual(['点赞成功', '已取消点赞']);
+    expect(item.photoImg).toEqual([{ headimgurl: 'http://xc.test/up_file/demo/head-2.png' }]);
+    await s.close();
   });
 });

@@ -23,10 +23,11 @@ export function likerPicture(l: Liker): string {
 
 /**
  * Puts the new liker's picture in front: a new entry while fewer than three are shown, else in
- * place of the first. A picture already among them is not shown twice.
+ * place of the first. A picture already among them is not shown twice (a like taken back answers
+ * the same picture); an empty one cannot tell people apart, so it is always added.
  */
 export function addLiker(photoImg: Liker[], address: string): void {
-  if (photoImg.some((l) => headUrl(l.headimgurl) === address)) return;
+  if (address && photoImg.some((l) => headUrl(l.headimgurl) === address)) return;
   if (photoImg.length < 3) photoImg.unshift({ headimgurl: address });
   else photoImg[0].headimgurl = address;
 }
@@ -46,8 +47,7 @@ export function postActions(app: PostApp | null) {
       try {
         const res = await app.service.post('Tweets/zan', { id: playerId === undefined || playerId === null ? '' : String(playerId) });
         app.platform.toast.show({ title: msgOf(res), icon: 'none' });
-        const address = dataOf(res);
-        if (isOk(res) && address) addLiker(photoImg, headUrl(address));
+        if (isOk(res)) addLiker(photoImg, headUrl(dataOf(res)));
       } catch {
         // no answer: nothing to show
       } finally {
