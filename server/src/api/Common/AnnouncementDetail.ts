@@ -1,5 +1,4 @@
 import { daysLeft } from '../_place';
-import { headAddress } from '../_points';
 import { int } from '../params';
 import { fail, ok, type ApiRegistry } from '../types';
 
@@ -15,6 +14,13 @@ interface AnnouncementRow {
   memo: string;
   concat_way: string;
   content: string;
+}
+
+/** A person's picture as a full address: stored paths go under the media prefix. */
+function headAddress(cdn: string, stored: string | null | undefined): string {
+  const s = (stored ?? '').replace(/\\/g, '/');
+  if (!s) return '';
+  return /^https?:\/\//i.test(s) ? s : cdn + s.replace(/^\/+/, '');
 }
 
 /** The row of avatars stops here; the count still tells everyone. */
