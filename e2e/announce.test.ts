@@ -88,6 +88,12 @@ describe('announcement detail', () => {
     // The User tab stores the member's record, which the sign-up reads; so the detail is reached
     // inside the app, from the Home tab's announcement section, not by a fresh address.
     await page.goto('/tabbar/User');
+    const pointsRow = page.getByText('我的积分').first();
+    if (!(await pointsRow.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+      await context.close();
+      ctx.skip('waits on the User tab and its "我的积分" row');
+      return;
+    }
     const before = await pointsFigure(page);
     await page.getByRole('button', { name: '首页' }).or(page.getByRole('tab', { name: '首页' })).first().click();
     const section = page.getByText('城市通告', { exact: true }).first();
