@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService } from '../../server/src/service';
@@ -15,6 +15,7 @@ declare module 'vitest' {
 
 /** One service for the journeys: the built client, a fresh database file and media folder. */
 export default async function setup(project: TestProject) {
+  if (!existsSync(join('app', 'dist', 'index.html'))) throw new Error('No built client in app/dist: run `npm run build` first');
   const dir = mkdtempSync(join(tmpdir(), 'xc-e2e-'));
   const svc = await buildService(
     testSettings({ db: join(dir, 'e2e.db'), mediaDir: join(dir, 'media'), clientDir: 'app/dist', sms: smsSink.send }),

@@ -61,9 +61,12 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedList {
-  /** Loads page 1 and replaces the list. Supersedes every load under way. */
+  /**
+   * Loads page 1 and replaces the list. Supersedes every load under way. When it brings no list
+   * (refused, or no answer) the shown list keeps its page counter.
+   */
   loadFirst(): Promise<void>;
-  /** Loads the next page and appends it, unless one is on its way or the end was reached. */
+  /** Loads the next page and appends it, unless a page is on its way or the end was reached. */
   loadNext(): Promise<void>;
   /** Debounced next page: one load 1000 ms after the last of a burst. */
   reachBottom(): void;
@@ -83,6 +86,10 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   // Every first-page load starts a new generation; answers of older generations are dropped,
   // so a refresh or a filter change never shows or appends stale items.
   let generation = 0;
+  // While a first page is on its way there is no "next" page yet: page 1 would be asked twice.
+  let firstPending = false;
+  // The counter of the list still shown, for when a first-page load brings no new list.
+  let shownPage = 1;
 
   const itemsOf = (res: ApiResponse): T[] => {
     const raw = o.items(res);
@@ -92,6 +99,8 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
 
   async function loadFirst(): Promise<void> {
     const gen = ++generation;
+    if (!firstPending) shownPage = page.get();
+    firstPending = true;
     page.set(1);
     o.state.loadingType = LOADING_IDLE;
     if (nav) platform.nav.showNavLoading();
@@ -99,10 +108,16 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     try {
       res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: 1 });
     } catch {
+      if (gen === generation) {
+        firstPending = false;
+        page.set(shownPage);
+      }
       return;
     }
     if (gen !== generation) return;
+    firstPending = false;
     if (!isOk(res)) {
+      page.set(shownPage);
       o.onFirstRefused?.(res);
       return;
     }
@@ -114,13 +129,14 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   }
 
   async function loadNext(): Promise<void> {
-    if (o.state.loadingType !== LOADING_IDLE) return;
+    if (o.state.loadingType !== LOADING_IDLE || firstPending) return;
     const gen = generation;
     o.state.loadingType = LOADING_BUSY;
     if (nav) platform.nav.showNavLoading();
+    const asked = page.get();
     let res: ApiResponse;
     try {
-      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: page.get() });
+      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: asked });
     } catch {
       return;
     }
@@ -129,7 +145,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     if (items.length === 0) {
       o.state.loadingType = LOADING_NOMORE;
     } else {
-      page.set(page.get() + 1);
+      page.set(asked + 1);
       o.appendList(items);
       o.state.loadingType = LOADING_IDLE;
     }

@@ -1,17 +1,28 @@
-import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showImagePreview } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import type { Platform, RouteInfo } from '../contract';
 import { webClock } from './clock';
 import { pickFiles, registerFile } from './files';
 import { webHttp } from './http';
+import { webLocation } from './location';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
+import { webScanner } from './scanner';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what}:fail not available on this device`));
+
+type Ui = typeof import('./ui');
+let uiModule: Promise<Ui> | null = null;
+/** Vant's dialogs and popups, loaded once. Calls chained on it run in the order they were made. */
+function ui(): Promise<Ui> {
+  uiModule ??= import('./ui');
+  return uiModule;
+}
+
+/** Digits and dial characters only: a `tel:` link with anything else may not dial. */
+export function telHref(phoneNumber: string): string {
+  return 'tel:' + String(phoneNumber).replace(/[^\d+*#,;]/g, '');
+}
 
 export interface WebPlatform extends Platform {
   nav: WebNavigator;
@@ -19,7 +30,8 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPage: string): WebPlatform {
   const nav = new WebNavigator(routes, homeTab, entryPage);
-  let loadingToast: { close(): void } | null = null;
+  // A toast or dialog nearly always follows a tap: fetch them on the first one.
+  window.addEventListener('pointerdown', () => void ui(), { once: true, capture: true, passive: true });
   return {
     nav,
     storage: webStorage,
@@ -28,37 +40,13 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     downloader: { download: unavailable('downloadFile') },
     clock: webClock,
     toast: {
-      show(o) {
-        const type = o.icon === undefined || o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'error' ? 'fail' : 'text';
-        showToast({ message: o.title, type, forbidClick: !!o.mask, duration: o.duration ?? 1500 });
-      },
-      hide: () => closeToast(),
+      show: (o) => void ui().then((u) => u.toast(o)),
+      hide: () => void ui().then((u) => u.hideToast()),
     },
-    modal: {
-      async show(o) {
-        const opts = {
-          title: o.title,
-          message: o.content,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-        };
-        try {
-          if (o.showCancel === false) await showDialog(opts);
-          else await showConfirmDialog(opts);
-          return { confirm: true, cancel: false };
-        } catch {
-          return { confirm: false, cancel: true };
-        }
-      },
-    },
+    modal: { show: (o) => ui().then((u) => u.modal(o)) },
     loading: {
-      show(o) {
-        loadingToast = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 });
-      },
-      hide() {
-        loadingToast?.close();
-        loadingToast = null;
-      },
+      show: (o) => void ui().then((u) => u.loading(o?.title ?? '', o?.mask ?? false)),
+      hide: () => void ui().then((u) => u.hideToast()),
     },
     views: createWebOverlays(),
     screen: {
@@ -76,20 +64,23 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       },
       previewImage(o) {
         const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''));
-        showImagePreview({ images: o.urls, startPosition: start });
+        void ui().then((u) => u.preview(o.urls, start));
       },
     },
     pickers: {
-      chooseOne: unavailable('picker'),
-      actionSheet: unavailable('showActionSheet'),
+      chooseOne: (o) => ui().then((u) => u.chooseOne(o)),
+      actionSheet: (o) => ui().then((u) => u.actionSheet(o)),
     },
-    location: { getLocation: unavailable('getLocation') },
-    scanner: { scanCode: unavailable('scanCode') },
+    location: webLocation(),
+    scanner: webScanner,
     phone: {
       makePhoneCall(n) {
-        window.location.href = 'tel:' + encodeURIComponent(n);
+        const a = document.createElement('a');
+        a.href = telHref(n);
+        a.click();
       },
     },
+    // Filled by the screens that need them.
     payment: { requestPayment: unavailable('requestPayment') },
     social: {
       getProviders: () => Promise.resolve([]),

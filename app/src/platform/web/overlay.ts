@@ -19,7 +19,8 @@ class DomOverlay implements OverlayView {
       padding: '0',
       border: '0',
       background: 'transparent',
-      zIndex: '2000',
+      zIndex: '1500',
+      touchAction: 'manipulation',
       display: 'none',
     });
     document.body.appendChild(el);
@@ -38,6 +39,7 @@ class DomOverlay implements OverlayView {
     const img = document.createElement('img');
     img.src = src;
     img.alt = '';
+    img.draggable = false;
     Object.assign(img.style, {
       position: 'absolute',
       top: opts.top + 'px',
@@ -45,6 +47,9 @@ class DomOverlay implements OverlayView {
       width: opts.width + 'px',
       height: typeof opts.height === 'number' ? opts.height + 'px' : opts.height,
       zIndex: String(opts.zIndex ?? 0),
+      // The square icon keeps its shape inside a taller box.
+      objectFit: 'contain',
+      pointerEvents: 'none',
     });
     this.el.appendChild(img);
   }

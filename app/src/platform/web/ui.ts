@@ -1,0 +1,128 @@
+// Vant's dialogs, toasts and popups with their styles. Loaded on first need (or first tap), so the
+// first paint does not carry them.
+import { createApp, h, ref } from 'vue';
+import { closeToast, showToast, showLoadingToast } from 'vant/es/toast/function-call';
+import { showConfirmDialog, showDialog } from 'vant/es/dialog/function-call';
+import { showImagePreview } from 'vant/es/image-preview/function-call';
+import { Popup } from 'vant/es/popup';
+import { Picker } from 'vant/es/picker';
+import { ActionSheet } from 'vant/es/action-sheet';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+import 'vant/es/popup/style';
+import 'vant/es/picker/style';
+import 'vant/es/action-sheet/style';
+import type { ModalOptions, ModalResult, ToastOptions } from '../contract';
+
+export function toast(o: ToastOptions): void {
+  // No icon given = the success mark; 'none' = plain text.
+  const type =
+    o.icon === undefined || o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'error' ? 'fail' : 'text';
+  showToast({ message: o.title, type, forbidClick: !!o.mask, duration: o.duration ?? 1500, wordBreak: 'break-word' });
+}
+
+export function hideToast(): void {
+  closeToast();
+}
+
+export function loading(title: string, mask: boolean): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+}
+
+export async function modal(o: ModalOptions): Promise<ModalResult> {
+  const opts = {
+    title: o.title || undefined,
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: '#F3951C',
+  };
+  try {
+    if (o.showCancel === false) await showDialog(opts);
+    else await showConfirmDialog(opts);
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
+
+export function preview(urls: string[], start: number): void {
+  showImagePreview({ images: urls, startPosition: start, closeable: true });
+}
+
+const cancelled = (what: string) => new Error(`${what}:fail cancel`);
+
+/**
+ * Mounts a popup for one answer; the popup is removed once it has closed. `render` gets `settle`
+ * to call with the index chosen, or with null for a cancel.
+ */
+function popupFor(what: string, render: (show: { value: boolean }, settle: (i: number | null) => void) => () => ReturnType<typeof h>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let done = false;
+    const settle = (i: number | null) => {
+      if (done) return;
+      done = true;
+      show.value = false;
+      if (i === null) reject(cancelled(what));
+      else resolve(i);
+      // Leave time for the closing animation before removing it.
+      window.setTimeout(() => {
+        app.unmount();
+        host.remove();
+      }, 400);
+    };
+    const app = createApp({ setup: () => render(show, settle) });
+    app.mount(host);
+  });
+}
+
+export function chooseOne(o: { title?: string; items: string[]; current?: number }): Promise<number> {
+  const columns = o.items.map((text, i) => ({ text, value: i }));
+  const start = Math.min(Math.max(0, o.current ?? 0), Math.max(0, o.items.length - 1));
+  return popupFor('picker', (show, settle) => () =>
+    h(
+      Popup,
+      {
+        show: show.value,
+        position: 'bottom',
+        round: true,
+        teleport: 'body',
+        'onUpdate:show': (v: boolean) => {
+          if (!v) settle(null);
+        },
+      },
+      () =>
+        h(Picker, {
+          title: o.title,
+          columns,
+          modelValue: [start],
+          confirmButtonText: '确认',
+          cancelButtonText: '取消',
+          onConfirm: ({ selectedIndexes }: { selectedIndexes: number[] }) => settle(columns.length ? (selectedIndexes[0] ?? 0) : null),
+          onCancel: () => settle(null),
+        }),
+    ),
+  );
+}
+
+export function actionSheet(o: { items: string[] }): Promise<number> {
+  const actions = o.items.map((name) => ({ name }));
+  return popupFor('showActionSheet', (show, settle) => () =>
+    h(ActionSheet, {
+      show: show.value,
+      actions,
+      cancelText: '取消',
+      teleport: 'body',
+      closeOnClickAction: false,
+      onSelect: (_a: unknown, index: number) => settle(index),
+      onCancel: () => settle(null),
+      'onUpdate:show': (v: boolean) => {
+        if (!v) settle(null);
+      },
+    }),
+  );
+}
