@@ -39,6 +39,19 @@ describe('articles', () => {
     expect((await svc.post('user/articleZan', { id: 99999 }, token)).status).toBe(0);
   });
 
+  it('msg carries the favourite state of the signed-in user, never of a userid sent', async () => {
+    const token = svc.tokenFor(MEMBER);
+    const uid = svc.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(MEMBER) as number;
+    expect((await svc.post('/Collect/add', { id: 3, type: 2 }, token)).status).toBe(1);
+    expect((await svc.get('Common/contestDetail', { id: 3, userid: 0 }, token)).msg).toBe('1');
+    expect((await svc.get('Common/contestDetail', { id: 3, userid: uid })).msg).toBe('0');
+    expect((await svc.get('Common/contestDetail', { id: 3, userid: 0 })).msg).toBe('0');
+    expect((await svc.post('/Collect/add', { id: 4, type: 3 }, token)).status).toBe(1);
+    expect((await svc.get('common/courseInfo', { id: 4 }, token)).msg).toBe('1');
+    expect((await svc.post('Collect/del', { id: 3, type: 2 }, token)).status).toBe(1);
+    expect((await svc.get('Common/contestDetail', { id: 3 }, token)).msg).toBe('0');
+  });
+
   it.each([
     ['1', 6],
     ['2', 4],

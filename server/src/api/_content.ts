@@ -14,9 +14,12 @@ export function containing(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
-/** Whose favourites and likes a request means: the signed-in user, else the `userid` it sends. */
-export function viewerId(req: ApiRequest, userid: number): number {
-  return req.user?.id ?? userid;
+/**
+ * Whose favourite state a detail answers: the signed-in user's. The `userid` a caller sends is not
+ * trusted, so nobody can read another user's favourites.
+ */
+export function viewerId(req: ApiRequest): number {
+  return req.user?.id ?? 0;
 }
 
 type LikeTable = { table: 'article_zans' | 'course_zans'; key: 'article_id' | 'course_id'; parent: 'articles' | 'courses' };
@@ -49,7 +52,5 @@ export const LIKE_TEXT = { liked: '点赞成功', unliked: '已取消点赞', mi
  */
 export function isFavourite(db: Db, userId: number, type: 2 | 3, id: number): boolean {
   if (!userId) return false;
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'collects'").get();
-  if (!table) return false;
   return !!db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND type = ? AND item_id = ?').get(userId, type, id);
 }

@@ -5,8 +5,9 @@ import { mediaUrl } from '../../service/media';
 /** An entry of the article list section, as the list endpoints answer it. */
 export interface ArticleItem {
   id: number | string;
-  imgUrl?: string;
-  title?: string;
+  /** An address once the list has been made ready to show. */
+  imgUrl: string;
+  title: string;
   add_time?: string;
   click?: number | string;
   num?: number | string;
@@ -19,8 +20,8 @@ export function listOf<T = ArticleItem>(value: unknown): T[] {
 }
 
 /** Picture paths become addresses under the media prefix. */
-export function withPictures<T extends { imgUrl?: unknown }>(cdn: string, items: T[]): (T & { imgUrl: string })[] {
-  return items.map((it) => ({ ...it, imgUrl: mediaUrl(cdn, it.imgUrl) }));
+export function withPictures<T extends { imgUrl?: unknown; title?: unknown }>(cdn: string, items: T[]): (T & { imgUrl: string; title: string })[] {
+  return items.map((it) => ({ ...it, imgUrl: mediaUrl(cdn, it.imgUrl), title: it.title == null ? '' : String(it.title) }));
 }
 
 /** The title handed on with every entry of the article lists of these screens. */

@@ -69,7 +69,7 @@ export default definePage({
       const d = dataOf<SearchAnswer>(res) ?? {};
       state.news = listOf<SearchCentre>(d.train).map((c) => ({ ...c, imgUrl: mediaUrl(state.cdn, c.imgUrl) }));
       state.announce = listOf<SearchAnnouncement>(d.ann).map(pic);
-      state.article = listOf<SearchArticle>(d.article).map(pic);
+      state.article = listOf<SearchArticle>(d.article).map((a) => ({ ...a, imgUrl: filled(a.imgUrl) ? mediaUrl(state.cdn, a.imgUrl) : '', title: a.title ?? '' }));
       state.player = listOf<SearchMember>(d.user).map((m) => {
         const p = pic(m);
         return filled(p.headimgurl) ? { ...p, headimgurl: headUrl(p.headimgurl) } : p;

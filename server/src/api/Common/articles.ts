@@ -22,7 +22,7 @@ export default function register(api: ApiRegistry) {
       .prepare('SELECT id, title, add_time, click, num, videoUrl, content FROM articles WHERE id = ?')
       .get(id) as ArticleRow | undefined;
     if (!row) return fail('文章不存在');
-    const fav = isFavourite(db, viewerId(req, int(params, 'userid')), 2, id);
+    const fav = isFavourite(db, viewerId(req), 2, id);
     return ok({ ...row, videoUrl: mediaAddress(cdn, row.videoUrl) }, fav ? '1' : '0');
   });
 

@@ -28,7 +28,7 @@ export default function register(api: ApiRegistry) {
       | { videoUrl: string }
       | undefined;
     if (!row) return fail('课程不存在');
-    const fav = isFavourite(db, viewerId(req, int(params, 'userid')), 3, id);
+    const fav = isFavourite(db, viewerId(req), 3, id);
     return ok({ ...row, videoUrl: mediaAddress(cdn, row.videoUrl) }, fav ? '1' : '0');
   });
 }
