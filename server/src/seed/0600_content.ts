@@ -11,7 +11,7 @@ function day(daysAgo: number): string {
 }
 
 function body(title: string, lines: string[], img: string): string {
-  return `<h3>${title}</h3>${lines.map((l) => `<p>${l}</p>`).join('')}<p><img src="/up_file/${img}" alt="${title}"></p>`;
+  return `${lines.map((l) => `<p>${l}</p>`).join('')}<p><img src="/up_file/${img}" alt="${title}"></p>`;
 }
 
 const PAST_REVIEWS = ['2023星橙少儿模特大赛回顾', '2022国风才艺大赛精彩瞬间', '往届冠军成长记', '2021新人主持人大赛回顾'];
