@@ -76,6 +76,12 @@ export interface PagedList {
   pullDown(stopAfterMs?: number): Promise<void>;
 }
 
+/**
+ * The one paged-list controller. A screen keeps `...pagedFields()` and its item list in its state,
+ * makes one controller in `setup`, calls `loadFirst` on load, `pullDown` on pull-down refresh and
+ * `reachBottom` on reach bottom, and its view puts `<LoadMore :loading-type :content-text>` under
+ * the list.
+ */
 export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   const { platform, service } = o.app;
   const nav = o.navLoading !== false;

@@ -1,6 +1,10 @@
 import type { Db } from '../db/index';
 
-export type Spend = { ok: true; balance: number } | { ok: false; balance: number };
+/** Whether the points were taken, and the balance after. */
+export interface Spend {
+  ok: boolean;
+  balance: number;
+}
 
 /**
  * Takes `amount` points from the user's balance and records the movement, only if the balance covers
@@ -13,11 +17,4 @@ export function spendPoints(db: Db, userId: number, amount: number, memo: string
   if (!changed) return { ok: false, balance };
   if (amount > 0) db.prepare('INSERT INTO points_log (user_id, money, memo) VALUES (?, ?, ?)').run(userId, -amount, memo);
   return { ok: true, balance };
-}
-
-/** A person's picture as a full address: stored paths go under the media prefix. */
-export function headAddress(cdn: string, stored: string | null | undefined): string {
-  const s = (stored ?? '').replace(/\\/g, '/');
-  if (!s) return '';
-  return /^https?:\/\//i.test(s) ? s : cdn + s.replace(/^\/+/, '');
 }

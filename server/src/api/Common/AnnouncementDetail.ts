@@ -1,7 +1,7 @@
 import { daysLeft } from '../_place';
-import { headAddress } from '../_points';
 import { int } from '../params';
-import { fail, ok, type ApiRegistry } from '../types';
+import { userRecord } from '../User/User';
+import { fail, ok, type ApiRegistry, type UserRow } from '../types';
 
 interface AnnouncementRow {
   id: number;
@@ -37,11 +37,11 @@ export default function register(api: ApiRegistry) {
     const sig_up_count = db.prepare('SELECT COUNT(DISTINCT user_id) FROM announcement_signups WHERE a_id = ?').pluck().get(a.id) as number;
     const signed = db
       .prepare(
-        `SELECT u.id, u.headimgurl FROM users u
+        `SELECT u.* FROM users u
          JOIN (SELECT user_id, MIN(id) AS first FROM announcement_signups WHERE a_id = ? GROUP BY user_id) s ON s.user_id = u.id
          ORDER BY s.first LIMIT ?`,
       )
-      .all(a.id, AVATARS) as { id: number; headimgurl: string }[];
+      .all(a.id, AVATARS) as UserRow[];
     const collected = user ? !!db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND type = 1 AND item_id = ?').get(user.id, a.id) : false;
     const is_vip = user?.is_vip === 1 ? 1 : 0;
 
@@ -53,7 +53,7 @@ export default function register(api: ApiRegistry) {
       concat_way: is_vip ? concat_way : '',
       recruit,
       sig_up_count,
-      sig_up: signed.map((u) => ({ id: u.id, headimgurl: headAddress(cdn, u.headimgurl) })),
+      sig_up: signed.map((u) => ({ id: u.id, headimgurl: userRecord(u, cdn).headimgurl })),
     };
     return ok(data, collected ? '1' : '0');
   });
