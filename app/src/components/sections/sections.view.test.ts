@@ -5,8 +5,6 @@ import { Icon, IndexAnchor, IndexBar, Picker, Popup, Swipe, SwipeItem } from 'va
 import { bootApp, scripted } from '../../../test/harness';
 import { APP_KEY } from '../../service/inject';
 import home from '../../tabbar/Home/logic';
-import AboutBlock from './AboutBlock.vue';
-import NearbyBlock from './NearbyBlock.vue';
 import AnnounceView from './announce/view.vue';
 
 const components = {
@@ -18,34 +16,6 @@ const components = {
   'van-index-bar': IndexBar,
   'van-index-anchor': IndexAnchor,
 };
-
-describe('block headers', () => {
-  it.each([
-    [0, false],
-    ['0', false],
-    ['', false],
-    [12, true],
-  ])('count %j shows "查看全部": %s', (num, shown) => {
-    const about = mount(AboutBlock, { props: { title: '原创综艺', num, list: [] } });
-    const nearby = mount(NearbyBlock, { props: { title: '附近的品牌馆', num, news: [] } });
-    for (const w of [about, nearby]) {
-      expect(w.text().includes('查看全部')).toBe(shown);
-      if (shown) expect(w.text()).toContain(`查看全部(${num})`);
-    }
-  });
-
-  it('a place without a distance shows no distance label', () => {
-    const w = mount(NearbyBlock, {
-      props: { title: '附近的赛事活动', num: 2, news: [
-        { id: 1, imgUrl: 'a.png', title: '甲', memo: 'm', location: 1.5 },
-        { id: 2, imgUrl: 'b.png', title: '乙', memo: 'm', location: '' },
-      ] },
-    });
-    const rows = w.findAll('button.row');
-    expect(rows[0].text()).toContain('1.5km');
-    expect(rows[1].text()).not.toContain('km');
-  });
-});
 
 describe('announcement section view', () => {
   async function render() {

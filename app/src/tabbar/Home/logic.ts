@@ -240,13 +240,6 @@ export default definePage({
       goNews(id: number | string) {
         platform.nav.push(`${state.itemUrl}?id=${encodeURIComponent(String(id))}`);
       },
-      /** A variety-show tile opens its article under the row's title. */
-      goVora(id: number | string) {
-        platform.nav.push(`${state.itemUrl}?id=${encodeURIComponent(String(id))}&title=${encodeURIComponent(state.voraTitle)}`);
-      },
-      goVoraAll() {
-        platform.nav.push(state.pageUrl);
-      },
       createtab() {
         createPublishOverlay(platform);
       },

@@ -1,23 +1,13 @@
 import { dataOf, isOk } from '../../../service/apiResponse';
 import type { AppServices } from '../../../service/app';
 import { mediaUrl } from '../../../service/media';
+import type { AboutItem, AroundItem } from '../../AboutContent/logic';
 import { bannersOf, latest, openBanner, type Banner } from '../banner';
 
-export interface AboutTrainItem {
-  id: number | string;
-  imgUrl: string;
-  title?: string;
-}
+export type AboutTrainItem = AboutItem;
 
-export interface NearbyItem {
-  id?: number | string;
-  uid?: number | string;
-  imgUrl: string;
-  title: string;
-  memo: string;
-  /** Distance in km, or empty. */
-  location: number | string;
-}
+/** A nearby brand hall; `uid` opens its homepage, `location` is the distance in km or empty. */
+export type NearbyItem = AroundItem & { memo: string };
 
 export interface AuditionTrain {
   province_name?: string;
@@ -113,19 +103,6 @@ export function trainSection(app: AppServices, state: TrainState) {
     },
     goTrainCenter() {
       platform.nav.push(TRAIN_AROUND_URL);
-    },
-    /** "查看全部" of a block. */
-    goAll(url: string) {
-      platform.nav.push(url);
-    },
-    goArticle(id: number | string) {
-      platform.nav.push(`/pages/article/ArticleDetail?id=${encodeURIComponent(String(id))}&title=${encodeURIComponent('关于品牌馆')}`);
-    },
-    goHall(uid: number | string) {
-      platform.nav.push(`/pages/home/train/trainCenter/trainCenter?id=${encodeURIComponent(String(uid))}&title=${encodeURIComponent('附近的品牌馆')}`);
-    },
-    goAudition(id: number | string) {
-      platform.nav.push(`/pages/article/ArticleDetail2?id=${encodeURIComponent(String(id))}&title=${encodeURIComponent('附近的赛事活动')}`);
     },
   };
 }
