@@ -8,6 +8,7 @@ import { pickFiles, registerFile } from './files';
 import { webHttp } from './http';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
+import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
@@ -91,11 +92,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       },
     },
     payment: { requestPayment: unavailable('requestPayment') },
-    social: {
-      getProviders: () => Promise.resolve([]),
-      login: unavailable('login'),
-      getUserInfo: unavailable('getUserInfo'),
-    },
+    social: createWebSocial(),
     share: { share: unavailable('share') },
     installer: {
       versionName: () => '1.6.5',
