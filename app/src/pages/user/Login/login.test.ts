@@ -104,9 +104,12 @@ describe('Login: signing in', () => {
       'POST Login/login': { status: '1', msg: '登录成功', data: 'tok-new' },
       'GET User/User': { status: 1, data: { id: 2, name: '林小橙' } },
     });
+    t.app.$gloabal.userInfo = { id: 7, name: '上一个用户' };
     ops.setField('code', '123456');
     await ops.loginIn();
     expect(t.sent('Login/login')[0].params.type).toBe('1');
+    // the previous user's record goes with the old token
+    expect(t.app.$gloabal.userInfo).toEqual({ id: 0 });
     expect(t.sim.storage.get('token')).toBe('tok-new');
     expect(t.sim.rec.toasts).toEqual([{ title: '登录成功', icon: 'none' }]);
     await t.advance(499);
