@@ -189,3 +189,21 @@ describe('contests and banners', () => {
     expect(site[0].link).toMatch(/^\/pages\//);
   });
 });
+
+describe('news list and fixed pages', () => {
+  it('lists no fixed page (the about article, past reviews) among the news', async () => {
+    const svc = await testService();
+    const ids: number[] = [];
+    for (let page = 1; ; page++) {
+      const res = await svc.get('index/contestList', { page, cate_id: '' });
+      const items = (res.data as { Contestlist: { data: { id: number }[] } }).Contestlist.data;
+      if (!items.length) break;
+      ids.push(...items.map((i) => i.id));
+    }
+    const unlisted = svc.db.prepare("SELECT id FROM articles WHERE kind = 'news' AND listed = 0").pluck().all() as number[];
+    expect(unlisted).toContain(7);
+    expect(ids.filter((id) => unlisted.includes(id))).toEqual([]);
+    expect(ids.length).toBeGreaterThanOrEqual(30);
+    await svc.close();
+  });
+});

@@ -15,7 +15,8 @@ export default function register(api: ApiRegistry) {
     const cate1 = db.prepare("SELECT id, title, imgUrl FROM articles WHERE kind = 'vora' ORDER BY sort, id LIMIT 6").all();
     const cate1_count = db.prepare("SELECT COUNT(*) FROM articles WHERE kind = 'vora'").pluck().get() as number;
     const Contest = db.prepare('SELECT id, name FROM article_categories ORDER BY sort, id').all();
-    const where = cate === null ? "kind = 'news'" : "kind = 'news' AND cate_id = @cate";
+    // Fixed pages (about us, past reviews) are articles too, but not news to list.
+    const where = cate === null ? "kind = 'news' AND listed = 1" : "kind = 'news' AND listed = 1 AND cate_id = @cate";
     const news = db
       .prepare(`SELECT id, title, "desc", imgUrl, add_time, click, num FROM articles WHERE ${where} ORDER BY sort, id LIMIT @size OFFSET @offset`)
       .all({ cate, size, offset });
