@@ -4,7 +4,7 @@ import type { Location, LocationAddress, LocationFix } from '../contract';
 export type Geocoder = (latitude: number, longitude: number) => Promise<LocationAddress | undefined>;
 
 /** The browser's position is WGS84 already. */
-export function webLocation(geocoder: Geocoder | null = null, geo: Geolocation | undefined = globalThis.navigator?.geolocation): Location {
+export function webLocation(geocoder: Geocoder | null = null, geo: Geolocation | null = globalThis.navigator?.geolocation ?? null): Location {
   return {
     getLocation(opts) {
       return new Promise<LocationFix>((resolve, reject) => {

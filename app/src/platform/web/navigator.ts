@@ -3,12 +3,12 @@ import { buildUrl, parseUrl, StackNavigator } from '../stack';
 
 interface HistoryState {
   xc: number;
+  /** Which page load wrote the entry: entries of an earlier load mean nothing to this stack. */
+  run: string;
 }
 
-function depthOf(state: unknown): number {
-  return state && typeof state === 'object' && typeof (state as HistoryState).xc === 'number'
-    ? (state as HistoryState).xc
-    : 0;
+function asState(state: unknown): HistoryState | null {
+  return state && typeof state === 'object' && typeof (state as HistoryState).xc === 'number' ? (state as HistoryState) : null;
 }
 
 /**
@@ -22,6 +22,7 @@ export class WebNavigator extends StackNavigator {
   private ownPops = 0;
   private foldTo: string | null = null;
   private fromBrowser = false;
+  private readonly run = Math.random().toString(36).slice(2);
 
   constructor(
     routes: RouteInfo[],
@@ -37,13 +38,17 @@ export class WebNavigator extends StackNavigator {
     win.addEventListener('popstate', (e) => this.onPop(e.state));
   }
 
+  private at(depth: number): HistoryState {
+    return { xc: depth, run: this.run };
+  }
+
   /** Opens the screen the address names, or the entry page. */
   start(): void {
     const loc = this.win.location;
     const { route, query } = parseUrl(loc.pathname + loc.search);
     const info = route ? this.routeInfo(route) : undefined;
     if (!info) {
-      this.win.history.replaceState({ xc: 0 }, '', '/');
+      this.win.history.replaceState(this.at(0), '', '/');
       this.depth = 0;
       this.fromBrowser = true;
       super.launch('/' + this.entryPage);
@@ -52,12 +57,12 @@ export class WebNavigator extends StackNavigator {
     }
     const url = buildUrl(route, info.isTabBar ? {} : query);
     if (info.isTabBar || info.isQuit) {
-      this.win.history.replaceState({ xc: 0 }, '', url);
+      this.win.history.replaceState(this.at(0), '', url);
       this.depth = 0;
     } else {
       // Leave a step below, so the browser's back has somewhere to go: the Home tab.
-      this.win.history.replaceState({ xc: 0 }, '', '/' + this.homeTab);
-      this.win.history.pushState({ xc: 1 }, '', url);
+      this.win.history.replaceState(this.at(0), '', '/' + this.homeTab);
+      this.win.history.pushState(this.at(1), '', url);
       this.depth = 1;
     }
     this.fromBrowser = true;
@@ -69,14 +74,14 @@ export class WebNavigator extends StackNavigator {
     const r = super.push(url);
     if (r.ok && !this.fromBrowser) {
       this.depth++;
-      this.win.history.pushState({ xc: this.depth }, '', this.canonical(url));
+      this.win.history.pushState(this.at(this.depth), '', this.canonical(url));
     }
     return r;
   }
 
   override redirect(url: string): NavigateResult {
     const r = super.redirect(url);
-    if (r.ok && !this.fromBrowser) this.win.history.replaceState({ xc: this.depth }, '', this.canonical(url));
+    if (r.ok && !this.fromBrowser) this.win.history.replaceState(this.at(this.depth), '', this.canonical(url));
     return r;
   }
 
@@ -90,7 +95,7 @@ export class WebNavigator extends StackNavigator {
       this.win.history.go(-this.depth);
       this.depth = 0;
     } else {
-      this.win.history.replaceState({ xc: 0 }, '', target);
+      this.win.history.replaceState(this.at(0), '', target);
     }
     return r;
   }
@@ -122,12 +127,19 @@ export class WebNavigator extends StackNavigator {
     if (this.depth === 0) this.win.history.back();
   }
 
-  private onPop(state: unknown): void {
-    const to = depthOf(state);
+  private onPop(raw: unknown): void {
+    const state = asState(raw);
+    if (state && state.run !== this.run && this.ownPops === 0) {
+      // Back into what an earlier load of the app left in the history (before a reload): open that
+      // address afresh, as a shared link would.
+      this.win.location.reload();
+      return;
+    }
+    const to = state?.xc ?? 0;
     if (this.ownPops > 0) {
       this.ownPops--;
       if (this.foldTo !== null) {
-        this.win.history.replaceState({ xc: 0 }, '', this.foldTo);
+        this.win.history.replaceState(this.at(0), '', this.foldTo);
         this.foldTo = null;
       }
       this.depth = to;
@@ -147,9 +159,9 @@ export class WebNavigator extends StackNavigator {
       if (top && top.key === keyBefore) {
         // The screen kept the back for itself: put its entry back.
         this.depth++;
-        this.win.history.pushState({ xc: this.depth }, '', buildUrl(top.route, top.query));
+        this.win.history.pushState(this.at(this.depth), '', buildUrl(top.route, top.query));
       } else if (top && this.depth === 0 && this.stack().length === 1) {
-        this.win.history.replaceState({ xc: 0 }, '', buildUrl(top.route, top.query));
+        this.win.history.replaceState(this.at(0), '', buildUrl(top.route, top.query));
       }
       return;
     }

@@ -14,12 +14,10 @@ import 'vant/es/popup/style';
 import 'vant/es/picker/style';
 import 'vant/es/action-sheet/style';
 import type { ModalOptions, ModalResult, ToastOptions } from '../contract';
+import { vantToast } from './toastOptions';
 
 export function toast(o: ToastOptions): void {
-  // No icon given = the success mark; 'none' = plain text.
-  const type =
-    o.icon === undefined || o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'error' ? 'fail' : 'text';
-  showToast({ message: o.title, type, forbidClick: !!o.mask, duration: o.duration ?? 1500, wordBreak: 'break-word' });
+  showToast({ ...vantToast(o), wordBreak: 'break-word' });
 }
 
 export function hideToast(): void {
