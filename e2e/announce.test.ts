@@ -75,12 +75,9 @@ describe('announcement detail', () => {
     await context.close();
   });
 
-  it('a signed-in member with points signs up for a role and sees the balance drop', async (ctx) => {
+  it('a signed-in member with points signs up for a role and sees the balance drop', async () => {
     const signIn = await memberToken();
-    if ('missing' in signIn) {
-      ctx.skip(`waits on the account screens (Login/login and User/User): ${signIn.missing}`);
-      return;
-    }
+    if ('missing' in signIn) throw new Error(`no member sign-in: ${signIn.missing}`);
     const ann = await openAnnouncement();
     const { context, page } = await newPhone();
     await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), signIn.token);
@@ -88,21 +85,10 @@ describe('announcement detail', () => {
     // The User tab stores the member's record, which the sign-up reads; so the detail is reached
     // inside the app, from the Home tab's announcement section, not by a fresh address.
     await page.goto('/tabbar/User');
-    const pointsRow = page.getByText('我的积分').first();
-    if (!(await pointsRow.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
-      await context.close();
-      ctx.skip('waits on the User tab and its "我的积分" row');
-      return;
-    }
+    await page.getByText('我的积分').first().waitFor();
     const before = await pointsFigure(page);
     await page.getByRole('button', { name: '首页' }).or(page.getByRole('tab', { name: '首页' })).first().click();
-    const section = page.getByText('城市通告', { exact: true }).first();
-    if (!(await section.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
-      await context.close();
-      ctx.skip('waits on the Home tab\'s announcement section "城市通告"');
-      return;
-    }
-    await section.click();
+    await page.getByText('城市通告', { exact: true }).first().click();
     await page.getByText(ann.title, { exact: true }).first().click();
     await page.getByRole('heading', { name: ann.title, level: 1 }).waitFor();
     await page.getByRole('button', { name: '报名', exact: true }).first().click();

@@ -42,7 +42,7 @@ describe('search and articles', () => {
   });
 });
 
-describe('a signed-in member likes and keeps a news article', () => {
+describe('a signed-in member likes and keeps a news article from the Home tab', () => {
   let context: BrowserContext;
   let page: Page;
   beforeAll(async () => {
@@ -53,8 +53,12 @@ describe('a signed-in member likes and keeps a news article', () => {
   afterAll(() => context.close());
 
   it('the like count follows the service and the favourite button turns to "已收藏" and back', async () => {
-    // The Home tab's news list opens articles this same way.
-    await page.goto('/pages/article/ArticleDetail?id=2');
+    const home = await page.request.get(baseUrl() + '/api/index/contestList?page=1&cate_id=');
+    const first = ((await home.json()) as { data: { Contestlist: { data: { title: string }[] } } }).data.Contestlist.data[0];
+    await page.goto('/tabbar/Home');
+    await page.getByText(first.title, { exact: true }).first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/article/ArticleDetail');
+    await page.getByRole('heading', { name: first.title, level: 2 }).waitFor();
     const like = page.getByRole('button', { name: /^点赞\(\d+\)$/ });
     await like.waitFor();
     await expect.poll(async () => (await like.textContent()) ?? '').not.toBe('点赞(0)');
