@@ -164,3 +164,24 @@ write(
   'errorImage.jpg',
   encodeGreyJpeg(300, 300, (x, y) => (mountain(x, y) <= 0 || hill(x, y) <= 0 || sun(x, y) <= 0 ? 200 : 236), 85),
 );
+
+// Article and search glyphs, 32×32: the views eye, the course star, and the sex marks of members.
+const GREY_LIGHT: Rgb = [0x99, 0x99, 0x99];
+const PINK: Rgb = [0xf0, 0x5a, 0x8c];
+const BLUE: Rgb = [0x3a, 0x8e, 0xe6];
+const eyeOutline = (x: number, y: number) => {
+  // the almond: the overlap of two discs above and below the centre line
+  const upper = Math.hypot(x - 16, y - 30) - 20;
+  const lower = Math.hypot(x - 16, y - 2) - 20;
+  return Math.abs(Math.max(upper, lower)) - 1.4;
+};
+write('assets/find/eye.png', paint(32, 32, [{ shape: union(eyeOutline, disc(16, 16, 4.5)), color: GREY_LIGHT }]));
+write('assets/home/star2.png', paint(32, 32, [{ shape: star(16, 17, 14), color: WHITE }]));
+write(
+  'tabbar/girl.png',
+  paint(32, 32, [{ shape: union(ring(16, 12, 7.5, 3), stroke([[16, 20], [16, 30]], 3), stroke([[11, 25], [21, 25]], 3)), color: PINK }]),
+);
+write(
+  'tabbar/boy.png',
+  paint(32, 32, [{ shape: union(ring(13, 19, 7.5, 3), stroke([[18.5, 13.5], [27, 5]], 3), stroke([[19, 5], [27, 5], [27, 13]], 3)), color: BLUE }]),
+);

@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_SERVICE_ROOT?: string;
+  /** "1" offers WeChat and Weibo sign-in through the service's sandbox provider. */
+  readonly VITE_SOCIAL_SANDBOX?: string;
 }
 
 declare module '*.vue' {

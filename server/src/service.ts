@@ -12,6 +12,7 @@ import { userByToken } from './auth';
 import { openDb, type Db } from './db/index';
 import { seedContext, type SeedModule } from './seed/context';
 import type { Settings } from './settings';
+import { registerSandbox } from './sandbox/pages';
 import { registerUploads } from './uploads';
 import type { ApiModule, ApiRequest, ApiResponse, Handler, Params } from './api/types';
 
@@ -102,6 +103,7 @@ export async function buildService(settings: Settings): Promise<Service> {
   }
 
   registerUploads(app, { db, settings, mediaDir, context });
+  if (settings.mode === 'dev') registerSandbox(app);
 
   app.route({
     method: ['GET', 'POST'],

@@ -222,7 +222,8 @@ export interface MediaPicker {
   /** Resolves with the picked files; rejects when cancelled. */
   chooseImage(opts: ChooseImageOptions): Promise<PickedFile[]>;
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<PickedFile>;
-  previewImage(opts: { urls: string[]; current?: string | number }): void;
+  /** `longPressActions`: the choices offered on a long press, where the device has such a menu. */
+  previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: { itemList: string[] } }): void;
 }
 
 export interface PickerColumnItem {

@@ -44,8 +44,8 @@ export interface PagedListOptions<T> {
   params?: () => Params;
   /** Where the page's items sit in the answer; anything that is not a list reads as no items. */
   items: (res: ApiResponse) => unknown;
-  /** The screen's own change of each item (the MediaUrl rule and the like). */
-  transform?: (item: never, index: number) => T;
+  /** The screen's own change of each item (the MediaUrl rule and the like); `res` is the page's answer. */
+  transform?: (item: never, index: number, res: ApiResponse) => T;
   /** Replaces the list shown. */
   setList(items: T[]): void;
   /** Appends to the list shown. */
@@ -54,6 +54,8 @@ export interface PagedListOptions<T> {
   page?: { get(): number; set(n: number): void };
   /** A first page answered with another status; the list stays as it was. */
   onFirstRefused?(res: ApiResponse): void;
+  /** A next page answered with another status; `loadingType` stays busy. */
+  onNextRefused?(res: ApiResponse): void;
   /** Every first-page answer with status 1, after the list was replaced. */
   onFirstLoaded?(res: ApiResponse): void;
   /** Hide the navigation-bar indicator (default true). */
@@ -61,9 +63,12 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedList {
-  /** Loads page 1 and replaces the list. Supersedes every load under way. */
+  /**
+   * Loads page 1 and replaces the list. Supersedes every load under way. When it brings no list
+   * (refused, or no answer) the shown list keeps its page counter.
+   */
   loadFirst(): Promise<void>;
-  /** Loads the next page and appends it, unless one is on its way or the end was reached. */
+  /** Loads the next page and appends it, unless a page is on its way or the end was reached. */
   loadNext(): Promise<void>;
   /** Debounced next page: one load 1000 ms after the last of a burst. */
   reachBottom(): void;
@@ -71,6 +76,12 @@ export interface PagedList {
   pullDown(stopAfterMs?: number): Promise<void>;
 }
 
+/**
+ * The one paged-list controller. A screen keeps `...pagedFields()` and its item list in its state,
+ * makes one controller in `setup`, calls `loadFirst` on load, `pullDown` on pull-down refresh and
+ * `reachBottom` on reach bottom, and its view puts `<LoadMore :loading-type :content-text>` under
+ * the list.
+ */
 export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   const { platform, service } = o.app;
   const nav = o.navLoading !== false;
@@ -83,15 +94,21 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   // Every first-page load starts a new generation; answers of older generations are dropped,
   // so a refresh or a filter change never shows or appends stale items.
   let generation = 0;
+  // While a first page is on its way there is no "next" page yet: page 1 would be asked twice.
+  let firstPending = false;
+  // The counter of the list still shown, for when a first-page load brings no new list.
+  let shownPage = 1;
 
   const itemsOf = (res: ApiResponse): T[] => {
     const raw = o.items(res);
     if (!Array.isArray(raw)) return [];
-    return o.transform ? raw.map((it, i) => o.transform!(it as never, i)) : (raw as T[]);
+    return o.transform ? raw.map((it, i) => o.transform!(it as never, i, res)) : (raw as T[]);
   };
 
   async function loadFirst(): Promise<void> {
     const gen = ++generation;
+    if (!firstPending) shownPage = page.get();
+    firstPending = true;
     page.set(1);
     o.state.loadingType = LOADING_IDLE;
     if (nav) platform.nav.showNavLoading();
@@ -99,10 +116,16 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     try {
       res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: 1 });
     } catch {
+      if (gen === generation) {
+        firstPending = false;
+        page.set(shownPage);
+      }
       return;
     }
     if (gen !== generation) return;
+    firstPending = false;
     if (!isOk(res)) {
+      page.set(shownPage);
       o.onFirstRefused?.(res);
       return;
     }
@@ -114,22 +137,27 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   }
 
   async function loadNext(): Promise<void> {
-    if (o.state.loadingType !== LOADING_IDLE) return;
+    if (o.state.loadingType !== LOADING_IDLE || firstPending) return;
     const gen = generation;
     o.state.loadingType = LOADING_BUSY;
     if (nav) platform.nav.showNavLoading();
+    const asked = page.get();
     let res: ApiResponse;
     try {
-      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: page.get() });
+      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: asked });
     } catch {
       return;
     }
-    if (gen !== generation || !isOk(res)) return;
+    if (gen !== generation) return;
+    if (!isOk(res)) {
+      o.onNextRefused?.(res);
+      return;
+    }
     const items = itemsOf(res);
     if (items.length === 0) {
       o.state.loadingType = LOADING_NOMORE;
     } else {
-      page.set(page.get() + 1);
+      page.set(asked + 1);
       o.appendList(items);
       o.state.loadingType = LOADING_IDLE;
     }

@@ -6,6 +6,7 @@ import { webLocation } from './location';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { webScanner } from './scanner';
+import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
@@ -82,11 +83,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     },
     // Filled by the screens that need them.
     payment: { requestPayment: unavailable('requestPayment') },
-    social: {
-      getProviders: () => Promise.resolve([]),
-      login: unavailable('login'),
-      getUserInfo: unavailable('getUserInfo'),
-    },
+    social: createWebSocial(),
     share: { share: unavailable('share') },
     installer: {
       versionName: () => '1.6.5',

@@ -1,0 +1,29 @@
+import type { AppServices } from '../../service/app';
+import { mediaUrl } from '../../service/media';
+
+/** A banner as the service sends it: `imgURL` is a stored path, `link` a route of the app. */
+export interface Banner {
+  id?: number | string;
+  imgURL: string;
+  link: string;
+}
+
+/** Banners with their picture addresses; a banner without a picture keeps an empty address. */
+export function bannersOf(raw: unknown, cdn: string): Banner[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.map((b: Banner) => ({ ...b, imgURL: b.imgURL ? mediaUrl(cdn, b.imgURL) : '' }));
+}
+
+/** A banner's link opens only a registered screen. */
+export function openBanner(app: Pick<AppServices, 'openLink'>, banner: Pick<Banner, 'link'> | null | undefined): void {
+  app.openLink(banner?.link);
+}
+
+/** Keeps the newest of overlapping requests: older answers are dropped. */
+export function latest() {
+  let n = 0;
+  return () => {
+    const mine = ++n;
+    return () => mine === n;
+  };
+}

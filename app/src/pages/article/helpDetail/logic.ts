@@ -1,0 +1,10 @@
+import { definePage } from '../../../page/definePage';
+import { articleScreen, articleState } from '../detail';
+
+export default definePage({
+  state: articleState,
+  setup(ctx) {
+    const a = articleScreen(ctx, { detail: 'Help/detail', withUser: false });
+    return { onLoad: a.onLoad, init: a.init };
+  },
+});

@@ -1,0 +1,137 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+
+const DETAIL = '/pages/home/announce/announceDetail/announceDetail';
+const MEMBER = { tel: '13800000002', password: 'xc123456' };
+
+afterAll(closeBrowser);
+
+async function api(endpoint: string, method: 'GET' | 'POST', params: Record<string, string> = {}, token = '') {
+  const body = new URLSearchParams(params).toString();
+  const url = `${baseUrl()}/api/${endpoint}` + (method === 'GET' && body ? '?' + body : '');
+  const res = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: method === 'POST' ? body : undefined,
+  });
+  return (await res.json()) as { status: number | string; msg: string; data: unknown };
+}
+
+/** A sign-in token from the service's own sign-in, or why there is none yet. */
+async function memberToken(): Promise<{ token: string } | { missing: string }> {
+  const res = await api('Login/login', 'POST', { tel: MEMBER.tel, code: '', password: MEMBER.password, type: '0' });
+  if (String(res.status) !== '1' || typeof res.data !== 'string') return { missing: `Login/login answered ${res.status} ${res.msg}` };
+  const user = await api('User/User', 'GET', {}, res.data);
+  if (String(user.status) !== '1') return { missing: `User/User answered ${user.status} ${user.msg}` };
+  return { token: res.data };
+}
+
+/** The first open announcement with a role that nobody has taken yet, and that role's fee. */
+async function openAnnouncement(): Promise<{ id: number; title: string; fee: number }> {
+  for (let id = 1; id < 60; id++) {
+    const res = await api('/Common/AnnouncementDetail', 'GET', { id: String(id), userid: '0' });
+    const d = res.data as { title: string; over: number; sig_up_count: number; recruit: { price: number }[] } | null;
+    if (String(res.status) === '1' && d && d.over > 0 && d.sig_up_count === 0 && d.recruit.length) {
+      return { id, title: d.title, fee: d.recruit[0].price };
+    }
+  }
+  throw new Error('no open announcement in the demo data');
+}
+
+/** The balance beside "我的积分" on the User tab. */
+async function pointsFigure(page: Page): Promise<number> {
+  const row = page.getByRole('button', { name: /我的积分/ }).or(page.getByRole('link', { name: /我的积分/ })).first();
+  await row.waitFor();
+  const text = (await row.innerText()).replace(/\s+/g, '');
+  const m = /我的积分\D*(\d+)/.exec(text);
+  if (!m) throw new Error(`no points figure in "${text}"`);
+  return Number(m[1]);
+}
+
+describe('announcement detail', () => {
+  it('a visitor reads the facts, unfolds the description and is offered registration', async () => {
+    const ann = await openAnnouncement();
+    const { context, page } = await newPhone();
+    await page.goto(`${DETAIL}?id=${ann.id}`);
+    await expect.poll(() => page.getByRole('heading', { name: ann.title, level: 1 }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('加入VIP会员后可见').isVisible()).toBe(true);
+    await page.getByText('招募角色').waitFor();
+
+    const more = page.getByRole('button', { name: '点击查看更多' });
+    await more.click();
+    await page.getByRole('button', { name: '缩回' }).waitFor();
+
+    await page.getByRole('button', { name: '报名', exact: true }).first().click();
+    const dialog = page.getByRole('dialog', { name: '此通告为星橙专享' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '暂不参加' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    // Signed out, favouring needs a sign-in first.
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await page.getByText('请先登录').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toBe('/pages/user/Login');
+    await context.close();
+  });
+
+  it('a signed-in member with points signs up for a role and sees the balance drop', async () => {
+    const signIn = await memberToken();
+    if ('missing' in signIn) throw new Error(`no member sign-in: ${signIn.missing}`);
+    const ann = await openAnnouncement();
+    const { context, page } = await newPhone();
+    await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), signIn.token);
+
+    // The User tab stores the member's record, which the sign-up reads; so the detail is reached
+    // inside the app, from the Home tab's announcement section, not by a fresh address.
+    await page.goto('/tabbar/User');
+    await page.getByText('我的积分').first().waitFor();
+    const before = await pointsFigure(page);
+    await page.getByRole('button', { name: '首页' }).or(page.getByRole('tab', { name: '首页' })).first().click();
+    await page.getByText('城市通告', { exact: true }).first().click();
+    await page.getByText(ann.title, { exact: true }).first().click();
+    await page.getByRole('heading', { name: ann.title, level: 1 }).waitFor();
+    await page.getByRole('button', { name: '报名', exact: true }).first().click();
+    const dialog = page.getByRole('dialog', { name: '报名费' });
+    await dialog.getByText(`报名费为：${ann.fee}`).waitFor();
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/Recruitsigup/sigUp')) sent++;
+    });
+    await dialog.getByRole('button', { name: '立即报名' }).dblclick();
+    await page.getByText(/报名成功/).waitFor();
+    await page.getByText('已报名1人').waitFor();
+    expect(sent).toBe(1);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '我的' }).or(page.getByRole('tab', { name: '我的' })).first().click();
+    await expect.poll(() => pointsFigure(page)).toBe(before - ann.fee);
+    const user = await api('User/User', 'GET', {}, signIn.token);
+    expect((user.data as { amoney: number }).amoney).toBe(before - ann.fee);
+    await context.close();
+  });
+});
+
+describe('order screen', () => {
+  it('goes through the payment-method and password popups', async () => {
+    const { context, page } = await newPhone();
+    await page.goto('/pages/home/match/AddOrder');
+    await page.getByRole('button', { name: '提交订单' }).click();
+    const ways = page.getByRole('dialog', { name: '选择支付方式' });
+    await ways.getByText('(账户余额：￥0.00)').waitFor();
+    const wechat = ways.getByRole('radio', { name: /微信支付/ });
+    await wechat.click();
+    await expect.poll(() => wechat.getAttribute('aria-checked')).toBe('true');
+    await ways.getByRole('button', { name: '确定' }).click();
+
+    const pw = page.getByRole('dialog', { name: '输入密码' });
+    await pw.getByText('需付金额：').waitFor();
+    await pw.getByPlaceholder('输入支付密码').fill('123456');
+    await pw.getByRole('button', { name: '确定' }).click();
+    await pw.waitFor({ state: 'hidden' });
+    await ways.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/pages/home/match/AddOrder');
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('123456');
+    await context.close();
+  });
+});

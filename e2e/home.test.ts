@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+
+afterAll(closeBrowser);
+
+async function api<T>(endpoint: string, params: Record<string, string | number>): Promise<T> {
+  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${baseUrl()}/api/${endpoint}?${q}`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+async function openHome(page: Page) {
+  // the guide was seen before
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('launchFlag', '[]'));
+  await page.goto('/tabbar/Home');
+  await page.getByRole('tab', { name: '星橙资讯' }).waitFor();
+}
+
+async function scrollToEnd(page: Page) {
+  await page.evaluate(() => {
+    const all = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
+      (el): el is Element => !!el && el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'hidden',
+    );
+    for (const el of all) el.scrollTop = el.scrollHeight;
+    window.scrollTo(0, document.body.scrollHeight);
+  });
+}
+
+describe('the Home tab', () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await newPhone());
+    await openHome(page);
+  });
+  afterAll(() => context.close());
+
+  it('shows banners, course categories, the variety tiles and the news', async () => {
+    await page.getByAltText('资讯横幅 1').waitFor();
+    expect(await page.getByText('线上课程').isVisible()).toBe(true);
+    expect(await page.getByText('原创综艺').isVisible()).toBe(true);
+    expect(await page.getByRole('tab', { name: '行业动态' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: /星橙少儿模特大赛华东赛区圆满落幕/ }).waitFor();
+    await page.getByRole('tab', { name: '星橙活动' }).click();
+    const second = await api<{ Contest: { id: number }[] }>('index/contestList', { cate_id: '', page: 1 });
+    const inCat = await api<{ Contestlist: { data: { title: string }[] } }>('index/contestList', { cate_id: second.Contest[1].id, page: 1 });
+    await page.getByRole('button', { name: inCat.Contestlist.data[0].title }).waitFor();
+  });
+
+  it('"品牌馆" shows the invitation and the halls near the default point', async () => {
+    await page.getByRole('tab', { name: '品牌馆' }).click();
+    await page.getByRole('button', { name: '立即联系您附近的品牌馆' }).waitFor();
+    expect(await page.getByRole('heading', { name: '附近的品牌馆' }).isVisible()).toBe(true);
+    // no position in this browser: the section stands in 长沙
+    await page.getByRole('button', { name: /湘江星橙品牌馆/ }).first().waitFor();
+    expect(await page.getByRole('heading', { name: '附近的赛事活动' }).isVisible()).toBe(true);
+  });
+
+  it('"城市海选" lists the contests and scrolling to the bottom loads the next page', async () => {
+    await page.getByRole('tab', { name: '城市海选' }).click();
+    const [first] = await api<{ data: { title: string }[] }>('common/index', { page: 1 }).then((d) => [d.data]);
+    const second = (await api<{ data: { title: string }[] }>('common/index', { page: 2 })).data;
+    await page.getByRole('button', { name: first[0].title }).waitFor();
+    expect(await page.getByRole('button', { name: second[0].title }).count()).toBe(0);
+    await scrollToEnd(page);
+    await page.getByRole('button', { name: second[0].title }).waitFor({ timeout: 5000 });
+  });
+
+  it('"城市通告" filtered by a city and a sex shows only matching cards', async () => {
+    await page.getByRole('tab', { name: '城市通告' }).click();
+    await page.getByRole('button', { name: '城市', exact: true }).click();
+    await page.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '北京', exact: true }).click();
+    await page.getByRole('button', { name: '北京', exact: true }).waitFor();
+    await page.getByRole('button', { name: '性别', exact: true }).click();
+    await page.getByRole('button', { name: '确认' }).waitFor();
+    // the first entry is "男"; move to "女"
+    await page.getByText('女', { exact: true }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '女', exact: true }).waitFor();
+
+    const want = (
+      await api<{ list: { data: { title: string; city_name: string }[] } }>('/Common/AnnouncementList', {
+        province: '', side: '', city: '北京', age: '0,100', sex: 1, tag: '', page: 1, is_vip: '',
+      })
+    ).list.data;
+    expect(want.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await page.getByRole('list', { name: '通告列表' }).getByRole('listitem').allInnerTexts()).length).toBe(want.length);
+    const shown = await page.getByRole('list', { name: '通告列表' }).getByRole('listitem').allInnerTexts();
+    shown.forEach((text, i) => {
+      expect(text).toContain(want[i].title);
+      expect(text).toContain('北京市北京市');
+    });
+  });
+});

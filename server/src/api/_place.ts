@@ -1,0 +1,37 @@
+// Shared by the Home tab's endpoints: places, distances and deadlines.
+
+/** A city or province name without its trailing "市"/"省", so "上海" and "上海市" meet. */
+export function placeKey(name: string): string {
+  return name.trim().replace(/[市省]$/, '');
+}
+
+/** SQL condition matching `column` against a place name written with or without its suffix. */
+export function placeWhere(column: string, name: string, suffix: '市' | '省'): { sql: string; args: string[] } {
+  const key = placeKey(name);
+  return { sql: `(${column} = ? OR ${column} = ?)`, args: [key, key + suffix] };
+}
+
+/** A coordinate from a parameter, or null when absent or not a number in range. */
+export function coordinate(text: string, limit: number): number | null {
+  if (text.trim() === '') return null;
+  const v = Number(text);
+  return Number.isFinite(v) && Math.abs(v) <= limit ? v : null;
+}
+
+/** Great-circle distance in km between two WGS84 points. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** Days left until a deadline in unix seconds, to one decimal; 0 or less once past. */
+export function daysLeft(endTime: number, now = Date.now() / 1000): number {
+  return Math.round(((endTime - now) / 86400) * 10) / 10;
+}
+
+export function km(d: number): number {
+  return Math.round(d * 100) / 100;
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { grant, SOCIAL_PROVIDERS, type SocialProvider } from './social';
+
+const TITLES: Record<SocialProvider, string> = { weixin: '微信', sinaweibo: '微博' };
+const IDENT_RE = /^[A-Za-z0-9_-]{1,32}$/;
+const ORIGIN_RE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+/** The confirmation page the client opens in a layer; it answers the app by a message to `origin`. */
+function page(provider: SocialProvider, origin: string): string {
+  const name = TITLES[provider];
+  const cfg = JSON.stringify({ provider, origin }).replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(name)}授权（沙盒）</title>
+<style>
+body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f4f5f6;color:#333}
+main{max-width:420px;margin:0 auto;padding:32px 20px}
+h1{font-size:20px;margin:0 0 8px}
+p{color:#666;margin:0 0 20px}
+label{display:block;margin:0 0 14px}
+input{display:block;box-sizing:border-box;width:100%;margin-top:6px;padding:10px;border:1px solid #ddd;border-radius:6px;font:inherit}
+button{display:block;width:100%;padding:12px;border:0;border-radius:22px;font:inherit;margin-top:12px}
+#ok{background:#f3951c;color:#fff}#no{background:#fff;color:#333;border:1px solid #ddd}
+#err{color:#c00;min-height:1.5em}
+</style>
+</head>
+<body>
+<main>
+<h1>${escapeHtml(name)}授权（沙盒）</h1>
+<p>开发环境的模拟授权，不会连接${escapeHtml(name)}。同一个账号标识每次都是同一个${escapeHtml(name)}用户。</p>
+<label>账号标识<input id="ident" value="demo" maxlength="32" autocomplete="off"></label>
+<label>昵称<input id="nick" value="沙盒用户" maxlength="20" autocomplete="off"></label>
+<div id="err" role="alert"></div>
+<button type="button" id="ok">确认授权</button>
+<button type="button" id="no">取消</button>
+</main>
+<script>
+const cfg = ${cfg};
+const reply = (msg) => window.parent.postMessage(Object.assign({ source: 'xc-sandbox-social' }, msg), cfg.origin);
+document.getElementById('no').onclick = () => reply({ ok: false });
+document.getElementById('ok').onclick = async () => {
+  const res = await fetch('/sandbox/social/grant', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: cfg.provider, ident: document.getElementById('ident').value.trim(), nickname: document.getElementById('nick').value.trim() }),
+  });
+  const body = await res.json();
+  if (!res.ok) { document.getElementById('err').textContent = body.msg; return; }
+  reply({ ok: true, grant: body });
+};
+</script>
+</body>
+</html>`;
+}
+
+function providerOf(v: unknown): SocialProvider | null {
+  return SOCIAL_PROVIDERS.includes(v as SocialProvider) ? (v as SocialProvider) : null;
+}
+
+/** The sandbox's pages, served only in the dev mode. */
+export function registerSandbox(app: FastifyInstance): void {
+  app.get('/sandbox/social', (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const provider = providerOf(q.provider);
+    if (!provider) return reply.code(400).type('text/plain; charset=utf-8').send('unknown provider');
+    const origin = typeof q.origin === 'string' && ORIGIN_RE.test(q.origin) ? q.origin : `${req.protocol}://${req.host}`;
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(provider, origin));
+  });
+
+  app.post('/sandbox/social/grant', (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const provider = providerOf(b.provider);
+    const ident = typeof b.ident === 'string' ? b.ident : '';
+    const nickname = typeof b.nickname === 'string' ? b.nickname.slice(0, 20) : '';
+    if (!provider) return reply.code(400).send({ msg: '未知的登录方式' });
+    if (!IDENT_RE.test(ident)) return reply.code(400).send({ msg: '账号标识只能是1到32位字母、数字、下划线或短横线' });
+    return grant(provider, ident, nickname || '沙盒用户');
+  });
+}
