@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -41,8 +44,60 @@ function preloadHomeTab(): Plugin {
   };
 }
 
+/**
+ * Vant's icon stylesheet carries its font inline (about 25 KB gzipped) and names an outside font host
+ * as a fallback. Move the font into a file of its own, which the browser fetches only when a screen
+ * draws an icon, and drop the outside address: the app loads nothing from elsewhere.
+ */
+function iconFontAsFile(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/g;
+  const outside = /,\s*url\(\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g;
+  return {
+    name: 'xc-icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const emitted = new Map<string, string>();
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
+        if (!asset.source.includes('font-family:vant-icon')) continue;
+        asset.source = asset.source
+          .replace(inline, (_m, b64: string) => {
+            let file = emitted.get(b64);
+            if (!file) {
+              const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(b64, 'base64') });
+              file = this.getFileName(ref);
+              emitted.set(b64, file);
+            }
+            return `url(/${file}) format("woff2")`;
+          })
+          .replace(outside, '');
+      }
+    },
+  };
+}
+
+/** Brotli and gzip copies of the text files beside them, so the service can send them compressed. */
+function precompress(): Plugin {
+  return {
+    name: 'xc-precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      for (const [fileName, out] of Object.entries(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue;
+        const source = out.type === 'chunk' ? out.code : out.source;
+        const buf = Buffer.from(source);
+        if (buf.length < 1024) continue;
+        const file = join(dir, fileName);
+        writeFileSync(file + '.br', brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(file + '.gz', gzipSync(buf, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadHomeTab()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadHomeTab(), iconFontAsFile(), precompress()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
   server: { proxy: { '/api': service, '/up_file': service } },
 });

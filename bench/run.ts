@@ -23,6 +23,8 @@ interface FirstLoad {
   js: number;
   css: number;
   requests: number;
+  /** The heaviest scripts and stylesheets, gzipped bytes. */
+  heaviest: [string, number][];
 }
 
 interface LighthouseRun {
@@ -71,21 +73,27 @@ async function firstLoad(url: string): Promise<FirstLoad> {
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    const out: FirstLoad = { js: 0, css: 0, requests: 0 };
+    // By address: a preloaded file that is then used counts once.
+    const urls = new Set<string>();
+    const files = new Map<string, { type: 'js' | 'css'; gz: number }>();
     const pending: Promise<void>[] = [];
     page.on('response', (res) => {
-      out.requests++;
+      const u = res.url();
+      if (urls.has(u)) return;
+      urls.add(u);
       const type = res.request().resourceType();
       if (type !== 'script' && type !== 'stylesheet') return;
       pending.push(
         res.body().then((body) => {
-          out[type === 'script' ? 'js' : 'css'] += gzipSync(body).length;
+          files.set(new URL(u).pathname, { type: type === 'script' ? 'js' : 'css', gz: gzipSync(body).length });
         }),
       );
     });
     await page.goto(url, { waitUntil: 'networkidle' });
     await Promise.all(pending);
-    return out;
+    const sum = (t: 'js' | 'css') => [...files.values()].filter((f) => f.type === t).reduce((n, f) => n + f.gz, 0);
+    const heaviest = [...files].map(([f, v]) => [f, v.gz] as [string, number]).sort((a, b) => b[1] - a[1]).slice(0, 5);
+    return { js: sum('js'), css: sum('css'), requests: urls.size, heaviest };
   } finally {
     await browser.close();
   }
@@ -143,6 +151,7 @@ async function main() {
     const load = await firstLoad(homeUrl);
     const total = load.js + load.css;
     console.log(`\nfirst load of /tabbar/Home (gzipped): JS ${kb(load.js)}, CSS ${kb(load.css)}, total ${kb(total)} in ${load.requests} requests`);
+    console.log(`  heaviest: ${load.heaviest.map(([f, n]) => `${f.replace(/^.*\//, '')} ${kb(n)}`).join(', ')}`);
     console.log(`  budget ≤ ${BUDGET.firstLoadKb} KB: ${mark(total <= BUDGET.firstLoadKb * 1024)}`);
 
     const h = await medianRun(homeUrl, 'Home');
