@@ -14,6 +14,8 @@ export function sanitizeHtml(html: unknown): string {
         const v = node.getAttribute(attr);
         if (v !== null && /^\s*(javascript|data|vbscript):/i.test(v)) node.removeAttribute(attr);
       }
+      // Pictures in long bodies load as they scroll into view.
+      if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
     });
     hooked = true;
   }
