@@ -54,9 +54,12 @@ describe('account journey', () => {
       await page.getByText('ID：2').waitFor();
       await page.getByText('vip1').waitFor();
       await page.getByText('推荐码：XC0002').waitFor();
-      expect(await page.getByRole('button', { name: /我的积分/ }).textContent()).toContain('500');
       const signedInToken = await token(page);
       expect(signedInToken).toBeTruthy();
+      // Other journeys spend this member's points too: the figure is the one the service reports.
+      const me = await page.request.get('/api/User/User', { headers: { token: JSON.parse(signedInToken!) as string } });
+      const amoney = ((await me.json()) as { data: { amoney: number } }).data.amoney;
+      expect(await page.getByRole('button', { name: /我的积分/ }).textContent()).toContain(String(amoney));
 
       // A reload keeps the user signed in.
       await page.reload();
