@@ -136,7 +136,7 @@ export async function buildService(settings: Settings): Promise<Service> {
 
   const clientDir = settings.clientDir ? resolve(settings.clientDir) : null;
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
     // Every route path answers the client's page; the client opens the screen it names.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/up_file/')) {
