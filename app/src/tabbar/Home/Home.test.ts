@@ -188,6 +188,28 @@ describe('Home tab sections', () => {
   });
 });
 
+describe('section banners', () => {
+  type BannerOps = { goCurrentPage(b: { imgURL: string; link: string }): void };
+  it.each([
+    [1, (o: ReturnType<typeof page.setup>) => o.trainOps() as BannerOps | null],
+    [2, (o: ReturnType<typeof page.setup>) => o.contestOps() as BannerOps | null],
+    [3, (o: ReturnType<typeof page.setup>) => o.announceOps() as BannerOps | null],
+  ])('section %i opens a banner link only when it names a registered screen', async (index, opsOf) => {
+    const { t, ops } = await home();
+    ops.goPage(index);
+    await t.settle();
+    const section = opsOf(ops)!;
+    for (const link of ['/pages/nowhere', 'https://elsewhere.test/pages/joinUs/joinUs', '//elsewhere.test/x', '']) {
+      section.goCurrentPage({ imgURL: '', link });
+    }
+    await t.settle();
+    expect(t.routes()).toEqual(['tabbar/Home']);
+    section.goCurrentPage({ imgURL: '', link: '/pages/home/annAll?id=4' });
+    await t.settle();
+    expect(t.sim.nav.stack().at(-1)).toMatchObject({ route: 'pages/home/annAll', query: { id: '4' } });
+  });
+});
+
 describe('news categories', () => {
   it('a late answer of the old category is dropped', async () => {
     const held: { sent: SentRequest; release(): void }[] = [];
