@@ -45,7 +45,7 @@ describe('the first paint of the Home tab', () => {
     expect(firstPaint).not.toContain('立即联系您附近的品牌馆');
     expect(firstPaint).not.toContain('石家庄市');
 
-    await page.getByRole('tab', { name: '城市通告' }).click();
+    await page.getByRole('tablist', { name: '首页栏目' }).getByRole('tab', { name: '城市通告' }).click();
     await page.getByRole('button', { name: '城市', exact: true }).click();
     await page.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '石家庄市' }).waitFor();
     await context.close();
