@@ -173,14 +173,32 @@ describe('Home tab sections', () => {
     expect(t.sent('/Common/AnnouncementList').map((r) => r.params.page)).toEqual(['1', '2']);
   });
 
-  it('leaving a section drops it and choosing it again loads it anew', async () => {
+  it.each([
+    [1, 'trainSection', ['Common/trainCenterList']],
+    [2, 'contestSection', ['Common/sitead', 'common/index']],
+    [3, 'announceSection', ['Common/contestTag', '/Common/AnnouncementList', 'Common/annAd']],
+  ] as const)('leaving section %i drops it and choosing it again loads it anew', async (index, key, endpoints) => {
+    const { t, state, ops } = await home();
+    ops.goPage(index);
+    await t.settle();
+    const first = state[key];
+    expect(first).not.toBeNull();
+    ops.goPage(0);
+    await t.settle();
+    expect(state[key]).toBeNull();
+    const before = t.sim.rec.requests.length;
+    ops.goPage(index);
+    await t.settle();
+    expect(state[key]).not.toBe(first);
+    expect(t.sent().slice(before).map((r) => r.endpoint).sort()).toEqual([...endpoints].sort());
+  });
+
+  it('the contest section chosen again asks for its first page again', async () => {
     const { t, state, ops } = await home();
     ops.goPage(2);
     await t.settle();
     expect(state.contestSection?.announce).toHaveLength(1);
     ops.goPage(0);
-    await t.settle();
-    expect(state.contestSection).toBeNull();
     ops.goPage(2);
     await t.settle();
     expect(t.sent('common/index').map((r) => r.params.page)).toEqual(['1', '1']);
