@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, scripted, type Answer } from '../../../test/harness';
+import { bootApp, decodeRequest, scripted, type Answer } from '../../../test/harness';
 import type ArticleDetail from './ArticleDetail/logic';
 import type AboutTrain from './aboutTrain/logic';
 
@@ -111,6 +111,34 @@ describe('article detail', () => {
     expect(state.zanBusy).toBe(false);
     await ops.clickMe();
     expect(t.sent('user/articleZan')).toHaveLength(2);
+  });
+
+  it('of two reloads under way, a late answer to the older one does not undo the newer', async () => {
+    const held: { endpoint: string; answer: (v: unknown) => void }[] = [];
+    const t = bootApp({
+      http: (req) =>
+        new Promise((r) => held.push({ endpoint: decodeRequest(req).endpoint, answer: (v) => r({ statusCode: 200, data: v }) })),
+    });
+    void t.launch('/pages/article/ArticleDetail?id=5');
+    await t.settle();
+    held.shift()!.answer(detail('0', { num: 3 }));
+    await t.settle();
+    const { state, ops } = t.page<typeof ArticleDetail>('pages/article/ArticleDetail');
+    const like = ops.clickMe();
+    const keep = ops.collect();
+    await t.settle();
+    expect(held.map((h) => h.endpoint)).toEqual(['user/articleZan', '/Collect/add']);
+    held.shift()!.answer({ status: 1, msg: '点赞成功' });
+    await t.settle();
+    held.shift()!.answer({ status: 1, msg: '收藏成功' });
+    await t.settle();
+    expect(held.map((h) => h.endpoint)).toEqual(['Common/contestDetail', 'Common/contestDetail']);
+    const [afterLike, afterKeep] = held.splice(0);
+    afterKeep.answer(detail('1', { num: 4 }));
+    await t.settle();
+    afterLike.answer(detail('0', { num: 4 }));
+    await Promise.all([like, keep]);
+    expect([state.isCollect, state.num]).toEqual(['1', 4]);
   });
 
   it('"已收藏" sends Collect/del with type 2, then the button follows the reload', async () => {
