@@ -22,4 +22,12 @@ describe('styleImages', () => {
     expect(styleImages(html, 'width:100%')).toBe('<img style="width:100%" src="a.png" loading="lazy"><p><img style="width:100%" src="b.png" loading="lazy"></p>');
     expect(styleImages('<IMG src="a">', 'width:100%')).toBe('<img style="width:100%" src="a">');
   });
+
+  it('leaves "<img" inside an attribute value alone, as older browsers write it unescaped', () => {
+    const box = document.createElement('div');
+    box.innerHTML = styleImages('<a title="<img onclick=alert(1) id=x>">t</a><img src="b.png" style="width:900px">', 'max-width:100%');
+    expect(box.querySelector('a')!.getAttributeNames()).toEqual(['title']);
+    expect(box.querySelector('a')!.title).toBe('<img onclick=alert(1) id=x>');
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('style'))).toEqual(['max-width:100%']);
+  });
 });
