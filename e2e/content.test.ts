@@ -28,6 +28,8 @@ describe('search and articles', () => {
     await field.fill('关于星橙');
     await field.press('Enter');
     await page.getByRole('heading', { name: '文章' }).waitFor();
+    // Only what matches: another seeded article is not among the results.
+    await expect.poll(() => page.getByText('星橙少年说').count()).toBe(0);
     await page.getByRole('button', { name: /关于星橙/ }).click();
 
     await page.getByRole('heading', { name: '关于星橙', level: 2 }).waitFor();
