@@ -27,13 +27,13 @@ async function memberToken(): Promise<{ token: string } | { missing: string }> {
   return { token: res.data };
 }
 
-/** The first open announcement with a role that nobody has taken yet, and that role's fee. */
+/** The first open announcement that nobody has signed up for yet, and its fee. */
 async function openAnnouncement(): Promise<{ id: number; title: string; fee: number }> {
   for (let id = 1; id < 60; id++) {
     const res = await api('/Common/AnnouncementDetail', 'GET', { id: String(id), userid: '0' });
-    const d = res.data as { title: string; over: number; sig_up_count: number; recruit: { price: number }[] } | null;
+    const d = res.data as { title: string; price: number; over: number; sig_up_count: number; recruit: unknown[] } | null;
     if (String(res.status) === '1' && d && d.over > 0 && d.sig_up_count === 0 && d.recruit.length) {
-      return { id, title: d.title, fee: d.recruit[0].price };
+      return { id, title: d.title, fee: d.price };
     }
   }
   throw new Error('no open announcement in the demo data');

@@ -28,6 +28,30 @@ async function scrollToEnd(page: Page) {
   });
 }
 
+describe('the first paint of the Home tab', () => {
+  it('loads no code of the other sections nor the region table, which come when chosen', async () => {
+    const { context, page } = await newPhone();
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('launchFlag', '[]'));
+    const scripts = new Set<string>();
+    page.on('request', (req) => {
+      if (req.resourceType() === 'script') scripts.add(req.url());
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: /星橙少儿模特大赛华东赛区圆满落幕/ }).waitFor();
+    const firstPaint = (await Promise.all([...scripts].map((url) => fetch(url).then((r) => r.text())))).join('\n');
+    expect(firstPaint).toContain('星橙资讯');
+    // texts that only the brand-hall section and the city picker's region table carry
+    expect(firstPaint).not.toContain('立即联系您附近的品牌馆');
+    expect(firstPaint).not.toContain('石家庄市');
+
+    await page.getByRole('tablist', { name: '首页栏目' }).getByRole('tab', { name: '城市通告' }).click();
+    await page.getByRole('button', { name: '城市', exact: true }).click();
+    await page.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '石家庄市' }).waitFor();
+    await context.close();
+  });
+});
+
 describe('the Home tab', () => {
   let context: BrowserContext;
   let page: Page;

@@ -185,3 +185,32 @@ write(
   'tabbar/boy.png',
   paint(32, 32, [{ shape: union(ring(13, 19, 7.5, 3), stroke([[18.5, 13.5], [27, 5]], 3), stroke([[19, 5], [27, 5], [27, 13]], 3)), color: BLUE }]),
 );
+
+// The post's bottom row, 32×32: the like thumb (orange, it is the tap target) and the place pin.
+const both = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), b(x, y));
+write(
+  'assets/home/zan.png',
+  paint(32, 32, [
+    {
+      shape: union(
+        box(3, 14, 8, 28),
+        stroke([[11, 14], [15.5, 4.5], [18, 4], [19.5, 6.5], [18.5, 12], [26.5, 12], [28.5, 14.5], [26, 26.5], [24, 28], [11, 28]], 2.6, true),
+      ),
+      color: ORANGE,
+    },
+  ]),
+);
+write(
+  'assets/home/address.png',
+  paint(32, 32, [{ shape: cut(union(disc(16, 12, 9), polygon([[8.2, 16], [23.8, 16], [16, 29]])), disc(16, 12, 3.5)), color: GREY_LIGHT }]),
+);
+
+// The head of a liker without a picture, 96×96: a white figure on a light grey disc.
+const headDisc = disc(48, 48, 48);
+write(
+  'assets/user/appoint/user-head.png',
+  paint(96, 96, [
+    { shape: headDisc, color: [0xdc, 0xdf, 0xe4] },
+    { shape: union(disc(48, 38, 17), both(disc(48, 100, 38), headDisc)), color: WHITE },
+  ]),
+);

@@ -137,7 +137,7 @@ export async function buildService(settings: Settings): Promise<Service> {
   const clientDir = settings.clientDir ? resolve(settings.clientDir) : null;
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
     // The build leaves .br and .gz copies beside its text files.
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: false, index: ['index.html'], preCompressed: true });
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'], preCompressed: true });
     // Every route path answers the client's page; the client opens the screen it names.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/up_file/')) {

@@ -15,7 +15,7 @@ interface Detail {
   is_vip: number;
   concat_way: string;
   content: string;
-  recruit: { id: number; a_id: number; price: number; sex: number }[];
+  recruit: { id: number; a_id: number; sex: number }[];
   sig_up_count: number;
   sig_up: { id: number; headimgurl: string }[];
 }
@@ -27,11 +27,11 @@ const VIP = '13800000003';
 const userId = (tel: string) => svc.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(tel) as number;
 const balance = (tel: string) => svc.db.prepare('SELECT amoney FROM users WHERE tel = ?').pluck().get(tel) as number;
 
-/** An open announcement nobody has signed up for, with its first role. */
+/** An open announcement nobody has signed up for, with its first role and the announcement's fee. */
 function freshRole() {
   const row = svc.db
     .prepare(
-      `SELECT r.id, r.a_id, r.price FROM announcement_roles r JOIN announcements a ON a.id = r.a_id
+      `SELECT r.id, r.a_id, a.price FROM announcement_roles r JOIN announcements a ON a.id = r.a_id
        WHERE a.end_time > unixepoch() AND NOT EXISTS (SELECT 1 FROM announcement_signups s WHERE s.a_id = a.id)
        ORDER BY a.id LIMIT 1`,
     )
@@ -51,7 +51,8 @@ describe('/Common/AnnouncementDetail', () => {
     expect(res.msg).toBe('0');
     expect(data).toMatchObject({ id: 1, is_vip: 0, concat_way: '' });
     expect(data.recruit.length).toBeGreaterThan(0);
-    expect(data.recruit.every((r) => r.a_id === 1 && Number.isInteger(r.price))).toBe(true);
+    expect(data.recruit.every((r) => r.a_id === 1)).toBe(true);
+    expect(Number.isInteger(data.price)).toBe(true);
     expect(data.sig_up_count).toBe(data.sig_up.length);
     expect(data.sig_up.every((u) => /^http:\/\/.+\/up_file\/demo\/.+\.png$/.test(u.headimgurl))).toBe(true);
   });
@@ -76,7 +77,28 @@ describe('/Common/AnnouncementDetail', () => {
 });
 
 describe('/Recruitsigup/sigUp', () => {
-  it('charges the role fee once and lists the member among the signed-up', async () => {
+  it('charges the fee the detail shows, for every role of the announcement', async () => {
+    const token = svc.tokenFor(MEMBER);
+    const a_id = svc.db
+      .prepare(
+        `SELECT a.id FROM announcements a WHERE a.end_time > unixepoch()
+         AND NOT EXISTS (SELECT 1 FROM announcement_signups s WHERE s.a_id = a.id)
+         AND (SELECT COUNT(*) FROM announcement_roles r WHERE r.a_id = a.id) > 1 ORDER BY a.id LIMIT 1`,
+      )
+      .pluck()
+      .get() as number;
+    const { data } = await detail(a_id, token);
+    expect(data.recruit.length).toBeGreaterThan(1);
+    let expected = balance(MEMBER);
+    for (const r of data.recruit) {
+      const res = await svc.post('/Recruitsigup/sigUp', { recruit_id: r.id, a_id }, token);
+      expect(res.status).toBe(1);
+      expected -= data.price;
+      expect(balance(MEMBER)).toBe(expected);
+    }
+  });
+
+  it('charges the fee once and lists the member among the signed-up', async () => {
     const token = svc.tokenFor(MEMBER);
     const role = freshRole();
     const before = balance(MEMBER);

@@ -62,6 +62,18 @@ describe('announcement list filters', () => {
   });
 
   it.each([
+    ['上海', '上海市', '上海市'],
+    ['浙江', '浙江省', '浙江省'],
+  ])('matches a province written as %s or %s', async (short, long, stored) => {
+    const a = await cards({ province: short });
+    const b = await cards({ province: long });
+    expect(a.length).toBeGreaterThan(0);
+    expect(ids(a)).toEqual(ids(b));
+    const provinceOf = svc.db.prepare('SELECT province_name FROM announcements WHERE id = ?').pluck();
+    expect(a.every((c) => provinceOf.get(c.id) === stored)).toBe(true);
+  });
+
+  it.each([
     ['1', 'EXISTS (SELECT 1 FROM announcement_roles r WHERE r.a_id = a.id AND r.sex = 1)'],
     ['2', 'EXISTS (SELECT 1 FROM announcement_roles r WHERE r.a_id = a.id AND r.sex <> 1)'],
   ])('sex %s keeps announcements with a role of that sex', async (sex, cond) => {

@@ -143,6 +143,16 @@ describe('page stack', () => {
     expect(t.sim.rec.quit).toBe(1);
   });
 
+  it('the window title follows a push at once, before the screen\'s code has arrived', async () => {
+    const t = bootApp();
+    await t.launch('/tabbar/Home');
+    t.sim.nav.push('/pages/home/online/online');
+    expect(t.sim.nav.title_).toBe('课程列表');
+    t.sim.nav.back();
+    expect(t.sim.nav.title_).toBe('选秀');
+    await t.settle();
+  });
+
   it('shows the window title, and the default where the route sets none', async () => {
     const t = bootApp();
     await t.launch('/pages/user/UserSetting');

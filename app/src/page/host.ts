@@ -134,6 +134,12 @@ export class PageHost {
     });
   }
 
+  /** The window title changes with the address, before the screen's code has arrived. */
+  private titleNow(entry: StackEntry): void {
+    const inst = this.pages.get(entry.key);
+    if (inst) this.o.platform.nav.setTitle(inst.title);
+  }
+
   private unload(entry: StackEntry): void {
     this.call(entry.key, 'onUnload');
     this.enqueue(entry.key, () => {
@@ -149,22 +155,28 @@ export class PageHost {
       case 'push':
         if (c.hidden) this.call(c.hidden.key, 'onHide');
         this.create(c.entry);
+        this.titleNow(c.entry);
         this.show(c.entry);
         break;
       case 'redirect':
         this.unload(c.closed);
         this.create(c.entry);
+        this.titleNow(c.entry);
         this.show(c.entry);
         break;
       case 'switchTab':
         if (c.hidden) this.call(c.hidden.key, 'onHide');
         for (const e of c.closed) this.unload(e);
         if (c.created) this.create(c.entry);
+        this.titleNow(c.entry);
         this.show(c.entry);
         break;
       case 'back':
         for (const e of c.closed) this.unload(e);
-        if (c.shown) this.show(c.shown);
+        if (c.shown) {
+          this.titleNow(c.shown);
+          this.show(c.shown);
+        }
         break;
       default:
         break;

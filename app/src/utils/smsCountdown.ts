@@ -19,10 +19,17 @@ export const COUNTDOWN_SECONDS = 60;
 export function smsCountdown(app: Pick<AppServices, 'platform' | 'service'>, state: CountdownState, type: '1' | '5') {
   const { clock, toast } = app.platform;
   let sending = false;
+  let closed = false;
 
   function stop(): void {
     if (state.timer !== null) clock.clearInterval(state.timer);
     state.timer = null;
+  }
+
+  /** The screen has gone: stops the countdown, and an answer still on its way starts none. */
+  function close(): void {
+    closed = true;
+    stop();
   }
 
   function tick(): void {
@@ -43,7 +50,7 @@ export function smsCountdown(app: Pick<AppServices, 'platform' | 'service'>, sta
       const res = await app.service.post('Sendcodes/sendMsg', { type, tel: state.form.tel });
       toast.show({ title: msgOf(res), icon: 'none' });
       // A countdown already running keeps its one timer.
-      if (!isOk(res) || state.timer !== null) return;
+      if (!isOk(res) || state.timer !== null || closed) return;
       state.count = COUNTDOWN_SECONDS;
       state.timer = clock.setInterval(tick, 1000);
     } catch {
@@ -53,5 +60,5 @@ export function smsCountdown(app: Pick<AppServices, 'platform' | 'service'>, sta
     }
   }
 
-  return { getCode, stop };
+  return { getCode, close };
 }

@@ -5,10 +5,14 @@ export function placeKey(name: string): string {
   return name.trim().replace(/[市省]$/, '');
 }
 
-/** SQL condition matching `column` against a place name written with or without its suffix. */
+/**
+ * SQL condition matching `column` against a place name written with or without its suffix. A
+ * province may be a municipality, so "上海" meets "上海市" as well as "湖南" meets "湖南省".
+ */
 export function placeWhere(column: string, name: string, suffix: '市' | '省'): { sql: string; args: string[] } {
   const key = placeKey(name);
-  return { sql: `(${column} = ? OR ${column} = ?)`, args: [key, key + suffix] };
+  const args = suffix === '省' ? [key, key + '省', key + '市'] : [key, key + '市'];
+  return { sql: `${column} IN (${args.map(() => '?').join(', ')})`, args };
 }
 
 /** A coordinate from a parameter, or null when absent or not a number in range. */

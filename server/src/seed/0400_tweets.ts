@@ -1,10 +1,11 @@
 import type { SeedModule } from './context';
 
 /** Artists beside the demo accounts, so the feed has several authors. They have no sign-in. */
+// sex: 1 = female, 2 = male.
 const ARTISTS = [
-  { name: '叶知秋', sex: 2, birthday: '2001-04-12', height: '172', weight: '50', province: '上海市', city: '上海市', intro: '平面模特，擅长古风与街拍。' },
-  { name: '江屿', sex: 1, birthday: '1998-09-03', height: '185', weight: '72', province: '浙江省', city: '杭州市', intro: '秀场模特，演过三季时装周。' },
-  { name: '唐小棠', sex: 2, birthday: '2004-01-27', height: '165', weight: '46', province: '四川省', city: '成都市', intro: '舞蹈演员，民族舞与爵士舞。' },
+  { name: '叶知秋', sex: 1, birthday: '2001-04-12', height: '172', weight: '50', province: '上海市', city: '上海市', intro: '平面模特，擅长古风与街拍。' },
+  { name: '江屿', sex: 2, birthday: '1998-09-03', height: '185', weight: '72', province: '浙江省', city: '杭州市', intro: '秀场模特，演过三季时装周。' },
+  { name: '唐小棠', sex: 1, birthday: '2004-01-27', height: '165', weight: '46', province: '四川省', city: '成都市', intro: '舞蹈演员，民族舞与爵士舞。' },
 ];
 
 const THEMES = ['全国海选', '模特走秀', '舞台表演', '才艺展示', '幕后花絮'];

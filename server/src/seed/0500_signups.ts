@@ -1,12 +1,12 @@
 import { spendPoints } from '../api/_points';
 import type { SeedModule } from './context';
 
-/** A few members already signed up for open roles (paid like any sign-up), and a saved announcement. */
+/** A few members already signed up for open roles (paid the announcement's fee like any sign-up), and a saved announcement. */
 const seed: SeedModule = ({ db }) => {
   const userId = (tel: string) => db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(tel) as number;
   const open = db
     .prepare(
-      `SELECT r.id, r.a_id, r.part, r.price, a.title FROM announcement_roles r JOIN announcements a ON a.id = r.a_id
+      `SELECT r.id, r.a_id, r.part, a.price, a.title FROM announcement_roles r JOIN announcements a ON a.id = r.a_id
        WHERE a.end_time > unixepoch() AND r.sort = 0 ORDER BY a.sort, a.id LIMIT 6`,
     )
     .all() as { id: number; a_id: number; part: string; price: number; title: string }[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp } from '../../../test/harness';
-import { createPublishOverlay } from '../../service/overlay';
+import { createPublishOverlay, setOverlayLater } from '../../service/overlay';
 import { scanAction, scanOutcome } from './scan';
 
 const ABOUT = '/pages/article/ArticleDetail?id=7&title=%E5%85%B3%E4%BA%8E%E6%98%9F%E6%A9%99';
@@ -41,22 +41,35 @@ describe('scan rule', () => {
     expect(t.routes()).toEqual(routes);
   });
 
-  it('opens the camera only, hides the publish button 100 ms later, and a cancel does nothing', async () => {
+  it('opens the camera only with the publish button already hidden, and a cancel does nothing', async () => {
     const t = bootApp();
     await t.launch('/tabbar/Home');
     createPublishOverlay(t.sim);
     await t.advance(200);
-    const asked: unknown[] = [];
+    const asked: { opts: unknown; overlayShown: boolean | undefined }[] = [];
     const scan = t.sim.scanner.scanCode;
-    t.sim.scanner.scanCode = (o) => (asked.push(o), scan(o));
+    t.sim.scanner.scanCode = (o) => (asked.push({ opts: o, overlayShown: t.sim.overlay('icon')?.isVisible() }), scan(o));
     t.sim.script.scan.push(new Error('scanCode:fail cancel'));
     await scanAction(t.app);
-    expect(asked).toEqual([{ onlyFromCamera: true }]);
-    expect(t.sim.overlay('icon')?.isVisible()).toBe(true);
+    expect(asked).toEqual([{ opts: { onlyFromCamera: true }, overlayShown: false }]);
     await t.advance(100);
     expect(t.sim.overlay('icon')?.isVisible()).toBe(false);
     expect(t.sim.rec.toasts).toEqual([]);
     expect(t.routes()).toEqual(['tabbar/Home']);
+  });
+
+  it('keeps the publish button hidden when a scan starts while the Home tab\'s show is still pending', async () => {
+    const t = bootApp();
+    await t.launch('/tabbar/Home');
+    createPublishOverlay(t.sim);
+    await t.advance(200);
+    // The Home tab was just shown again: its 100 ms show is on its way when the scan starts.
+    setOverlayLater(t.sim, true);
+    await t.advance(50);
+    t.sim.script.scan.push(new Error('scanCode:fail cancel'));
+    await scanAction(t.app);
+    await t.advance(100);
+    expect(t.sim.overlay('icon')?.isVisible()).toBe(false);
   });
 
   it('shows its refusals as plain toasts', async () => {

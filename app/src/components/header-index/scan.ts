@@ -1,5 +1,5 @@
 import type { AppServices } from '../../service/app';
-import { setOverlayLater } from '../../service/overlay';
+import { OVERLAY_ID, setOverlayLater } from '../../service/overlay';
 import { isJudge } from '../../user/userInfo';
 
 /** What a scanned text leads to; the "http" test comes first. */
@@ -20,6 +20,9 @@ export function scanOutcome(text: string, judge: boolean): ScanOutcome {
 /** The scan button of the Home header and of the User tab: camera only; a cancel does nothing. */
 export async function scanAction(app: Pick<AppServices, 'platform' | '$gloabal'>): Promise<void> {
   const { platform } = app;
+  // Gone before the camera layer opens, and again 100 ms later, so a show still pending from the
+  // screen that was just shown cannot bring it back over the scanner.
+  platform.views.getById(OVERLAY_ID)?.hide();
   setOverlayLater(platform, false);
   let text: string;
   try {

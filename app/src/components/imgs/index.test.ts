@@ -7,6 +7,7 @@ import { bootApp, scripted, type Answer } from '../../../test/harness';
 import { startService } from '../../../test/service';
 import { APP_KEY } from '../../service/inject';
 import Imgs from './index.vue';
+import LazyImg from './LazyImg.vue';
 import { addLiker, type Liker } from './logic';
 
 const pics = ['http://xc.test/up_file/1.png', 'http://xc.test/up_file/2.png', 'http://xc.test/up_file/3.png'];
@@ -112,6 +113,22 @@ describe('imgs', () => {
     expect(t.sent('Tweets/zan')).toHaveLength(1);
     await zan.trigger('click');
     expect(t.sent('Tweets/zan')).toHaveLength(2);
+  });
+});
+
+describe('lazy picture', () => {
+  it('falls back once per address, and a new address gets its own chance', async () => {
+    const w = mount(LazyImg, { props: { src: 'http://xc.test/broken.png', alt: '图片' } });
+    expect(w.attributes()).toMatchObject({ loading: 'lazy', alt: '图片', src: 'http://xc.test/broken.png' });
+    await w.trigger('error');
+    expect(w.attributes('src')).toBe('/static/errorImage.jpg');
+    // the fallback failing too leaves it as it is
+    await w.trigger('error');
+    expect(w.attributes('src')).toBe('/static/errorImage.jpg');
+    await w.setProps({ src: 'http://xc.test/next.png' });
+    expect(w.attributes('src')).toBe('http://xc.test/next.png');
+    await w.trigger('error');
+    expect(w.attributes('src')).toBe('/static/errorImage.jpg');
   });
 });
 

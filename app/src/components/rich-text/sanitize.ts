@@ -14,6 +14,8 @@ export function sanitizeHtml(html: unknown): string {
         const v = node.getAttribute(attr);
         if (v !== null && /^\s*(javascript|data|vbscript):/i.test(v)) node.removeAttribute(attr);
       }
+      // Pictures in long bodies load as they scroll into view.
+      if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
     });
     hooked = true;
   }
@@ -23,7 +25,20 @@ export function sanitizeHtml(html: unknown): string {
   });
 }
 
-/** Adds an inline style to every picture of an already sanitised body. */
+/**
+ * Puts an inline style on every picture of an already sanitised body (in place of its own). Done on
+ * the parsed body, not on its text: some browsers write a raw "<img" inside attribute values, and a
+ * text edit there would break the attribute open.
+ */
 export function styleImages(html: string, style: string): string {
-  return html.replace(/<img\b/gi, `<img style="${style.replace(/"/g, '&quot;')}"`);
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  for (const img of box.content.querySelectorAll('img')) {
+    // the style goes first, as the editors' own attributes follow it
+    const rest = [...img.attributes].filter((a) => a.name !== 'style').map((a) => [a.name, a.value] as const);
+    for (const [name] of rest) img.removeAttribute(name);
+    img.setAttribute('style', style);
+    for (const [name, value] of rest) img.setAttribute(name, value);
+  }
+  return box.innerHTML;
 }

@@ -5,7 +5,11 @@ import { Icon, IndexAnchor, IndexBar, Picker, Popup, Swipe, SwipeItem } from 'va
 import { bootApp, scripted } from '../../../test/harness';
 import { APP_KEY } from '../../service/inject';
 import home from '../../tabbar/Home/logic';
+import annAll from '../../pages/home/annAll/logic';
+import AnnAllView from '../../pages/home/annAll/view.vue';
 import AnnounceView from './announce/view.vue';
+import ContestView from './contest/view.vue';
+import TrainView from './train/view.vue';
 
 const components = {
   'van-swipe': Swipe,
@@ -61,5 +65,68 @@ describe('announcement section view', () => {
     const { w } = await render();
     const card = w.find('[aria-label="通告列表"] li');
     expect(card.text().replace(/\s+/g, '')).toBe('品牌拍摄￥50剩余时间3天VIP专享浙江省杭州市');
+  });
+});
+
+describe('pictures of the sections', () => {
+  const ok = (data: unknown) => ({ status: 1, msg: '', data });
+  const pic = 'p.png';
+  const table = {
+    'GET index/contestList': ok({ Contestlist: { data: [] } }),
+    'GET Common/trainCenterList': ok({
+      ad: [{ id: 1, imgURL: pic, link: '' }],
+      AboutTrain: [{ id: 1, imgUrl: pic }],
+      AboutTrainCount: 1,
+      trainList: [{ id: 1, uid: 4, imgUrl: pic, title: '馆', memo: '', location: 1 }],
+      trainCount: 1,
+      Audition: [{ id: 2, imgUrl: pic, title: '赛', memo: '', location: 2 }],
+      AuditionCount: 1,
+    }),
+    'GET Common/sitead': ok([{ id: 1, imgURL: pic, link: '' }]),
+    'GET common/index': ok({ data: [{ id: 1, title: '赛', imgUrl: pic }] }),
+  };
+
+  it.each([
+    [1, TrainView, 'trainSection', 'trainOps'],
+    [2, ContestView, 'contestSection', 'contestOps'],
+  ] as const)('section %i loads every picture lazily and names it', async (index, View, stateKey, opsKey) => {
+    const t = bootApp({ http: scripted(table) });
+    await t.launch('/tabbar/Home');
+    const h = t.page('tabbar/Home', home);
+    h.ops.goPage(index);
+    await t.settle();
+    const w = mount(View as Parameters<typeof mount>[0], {
+      props: { state: h.state[stateKey], ops: h.ops[opsKey]() } as Record<string, unknown>,
+      global: { components, provide: { [APP_KEY as symbol]: t.app } },
+    });
+    await flushPromises();
+    const pictures = w.findAll('img').filter((img) => img.attributes('src')?.includes(pic));
+    expect(pictures.length).toBeGreaterThanOrEqual(2);
+    for (const img of pictures) {
+      expect(img.attributes('loading')).toBe('lazy');
+      expect(img.attributes('alt')).toBeTruthy();
+    }
+  });
+});
+
+describe('latest-announcements view', () => {
+  it('shows the days as received behind "剩余", with no rounding and no expiry text', async () => {
+    const t = bootApp({
+      http: scripted({
+        'GET Common/annTrain': {
+          status: 1,
+          data: { data: [2.5, 0.4, -1].map((over_time, i) => ({ id: i + 1, imgUrl: 'a.png', title: `通告${i + 1}`, price: 5, over_time, province_name: '浙江省', city_name: i === 2 ? undefined : '杭州市' })) },
+        },
+      }),
+    });
+    await t.launch('/pages/home/annAll?id=3');
+    const { state, ops } = t.page('pages/home/annAll', annAll);
+    const w = mount(AnnAllView, { props: { state, ops }, global: { components, provide: { [APP_KEY as symbol]: t.app } } });
+    await flushPromises();
+    expect(w.findAll('button').map((b) => b.text().replace(/\s+/g, ''))).toEqual([
+      '通告1￥5剩余2.5天VIP专享浙江省杭州市',
+      '通告2￥5剩余0.4天VIP专享浙江省杭州市',
+      '通告3￥5剩余-1天VIP专享浙江省',
+    ]);
   });
 });

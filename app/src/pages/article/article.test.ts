@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, scripted, type Answer } from '../../../test/harness';
+import { bootApp, decodeRequest, scripted, type Answer } from '../../../test/harness';
 import type ArticleDetail from './ArticleDetail/logic';
 import type AboutTrain from './aboutTrain/logic';
 
@@ -88,29 +88,60 @@ describe('article detail', () => {
     expect(state.num).toBe(4);
   });
 
-  it('a second like tap while the first is under way sends nothing', async () => {
+  it.each([
+    ['like', 'clickMe', 'user/articleZan', 'zanBusy'],
+    ['favourite', 'collect', '/Collect/add', 'collectBusy'],
+  ] as const)('a second %s tap while the first is under way sends nothing', async (_, op, endpoint, busy) => {
     let release: ((v: unknown) => void) | null = null;
-    const answer = scripted({ 'GET Common/contestDetail': detail(), 'POST user/articleZan': { status: 1, msg: '点赞成功' } });
+    const answer = scripted({ 'GET Common/contestDetail': detail(), [`POST ${endpoint}`]: { status: 1, msg: '成功' } });
     const t = bootApp({
-      // the first like waits until released; later ones answer at once
+      // the first request waits until released; later ones answer at once
       http: (req) =>
-        req.url.includes('user/articleZan') && !release
+        decodeRequest(req).endpoint === endpoint && !release
           ? new Promise((r) => (release = (v) => r({ statusCode: 200, data: v })))
           : answer(req),
     });
     await t.launch('/pages/article/ArticleDetail?id=5');
     const { state, ops } = t.page<typeof ArticleDetail>('pages/article/ArticleDetail');
-    const first = ops.clickMe();
+    const first = ops[op]();
     await t.settle();
-    expect(state.zanBusy).toBe(true);
-    void ops.clickMe();
+    expect(state[busy]).toBe(true);
+    void ops[op]();
     await t.settle();
-    expect(t.sent('user/articleZan')).toHaveLength(1);
-    release!({ status: 1, msg: '点赞成功' });
+    expect(t.sent(endpoint)).toHaveLength(1);
+    release!({ status: 1, msg: '成功' });
     await first;
-    expect(state.zanBusy).toBe(false);
-    await ops.clickMe();
-    expect(t.sent('user/articleZan')).toHaveLength(2);
+    expect(state[busy]).toBe(false);
+    await ops[op]();
+    expect(t.sent(endpoint)).toHaveLength(2);
+  });
+
+  it('of two reloads under way, a late answer to the older one does not undo the newer', async () => {
+    const held: { endpoint: string; answer: (v: unknown) => void }[] = [];
+    const t = bootApp({
+      http: (req) =>
+        new Promise((r) => held.push({ endpoint: decodeRequest(req).endpoint, answer: (v) => r({ statusCode: 200, data: v }) })),
+    });
+    void t.launch('/pages/article/ArticleDetail?id=5');
+    await t.settle();
+    held.shift()!.answer(detail('0', { num: 3 }));
+    await t.settle();
+    const { state, ops } = t.page<typeof ArticleDetail>('pages/article/ArticleDetail');
+    const like = ops.clickMe();
+    const keep = ops.collect();
+    await t.settle();
+    expect(held.map((h) => h.endpoint)).toEqual(['user/articleZan', '/Collect/add']);
+    held.shift()!.answer({ status: 1, msg: '点赞成功' });
+    await t.settle();
+    held.shift()!.answer({ status: 1, msg: '收藏成功' });
+    await t.settle();
+    expect(held.map((h) => h.endpoint)).toEqual(['Common/contestDetail', 'Common/contestDetail']);
+    const [afterLike, afterKeep] = held.splice(0);
+    afterKeep.answer(detail('1', { num: 4 }));
+    await t.settle();
+    afterLike.answer(detail('0', { num: 4 }));
+    await Promise.all([like, keep]);
+    expect([state.isCollect, state.num]).toEqual(['1', 4]);
   });
 
   it('"已收藏" sends Collect/del with type 2, then the button follows the reload', async () => {

@@ -61,8 +61,12 @@ export interface DetailOptions {
 /** Loading, liking and favourites shared by the article, event, course, help and about-training screens. */
 export function articleScreen(ctx: PageContext<ArticleState>, o: DetailOptions) {
   const { state, app, platform } = ctx;
+  // A like and a favourite change each reload; answers come in any order, and only the newest
+  // reading tells the current count and favourite state.
+  let latest = 0;
 
   async function init(id: string = state.currentId): Promise<void> {
+    const mine = ++latest;
     const params: Params = { id };
     if (o.withUser) params.userid = app.$gloabal.userInfo?.id ?? 0;
     let res;
@@ -71,7 +75,7 @@ export function articleScreen(ctx: PageContext<ArticleState>, o: DetailOptions) 
     } catch {
       return;
     }
-    if (!isOk(res)) return;
+    if (mine !== latest || !isOk(res)) return;
     const data = dataOf<ArticleRecord>(res);
     const record = data && typeof data === 'object' && !Array.isArray(data) ? data : {};
     state.pulickList = record;

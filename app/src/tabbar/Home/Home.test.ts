@@ -173,18 +173,58 @@ describe('Home tab sections', () => {
     expect(t.sent('/Common/AnnouncementList').map((r) => r.params.page)).toEqual(['1', '2']);
   });
 
-  it('leaving a section drops it and choosing it again loads it anew', async () => {
+  it.each([
+    [1, 'trainSection', ['Common/trainCenterList']],
+    [2, 'contestSection', ['Common/sitead', 'common/index']],
+    [3, 'announceSection', ['Common/contestTag', '/Common/AnnouncementList', 'Common/annAd']],
+  ] as const)('leaving section %i drops it and choosing it again loads it anew', async (index, key, endpoints) => {
+    const { t, state, ops } = await home();
+    ops.goPage(index);
+    await t.settle();
+    const first = state[key];
+    expect(first).not.toBeNull();
+    ops.goPage(0);
+    await t.settle();
+    expect(state[key]).toBeNull();
+    const before = t.sim.rec.requests.length;
+    ops.goPage(index);
+    await t.settle();
+    expect(state[key]).not.toBe(first);
+    expect(t.sent().slice(before).map((r) => r.endpoint).sort()).toEqual([...endpoints].sort());
+  });
+
+  it('the contest section chosen again asks for its first page again', async () => {
     const { t, state, ops } = await home();
     ops.goPage(2);
     await t.settle();
     expect(state.contestSection?.announce).toHaveLength(1);
     ops.goPage(0);
-    await t.settle();
-    expect(state.contestSection).toBeNull();
     ops.goPage(2);
     await t.settle();
     expect(t.sent('common/index').map((r) => r.params.page)).toEqual(['1', '1']);
     expect(state.contestSection?.announce).toHaveLength(1);
+  });
+});
+
+describe('section banners', () => {
+  type BannerOps = { goCurrentPage(b: { imgURL: string; link: string }): void };
+  it.each([
+    [1, (o: ReturnType<typeof page.setup>) => o.trainOps() as BannerOps | null],
+    [2, (o: ReturnType<typeof page.setup>) => o.contestOps() as BannerOps | null],
+    [3, (o: ReturnType<typeof page.setup>) => o.announceOps() as BannerOps | null],
+  ])('section %i opens a banner link only when it names a registered screen', async (index, opsOf) => {
+    const { t, ops } = await home();
+    ops.goPage(index);
+    await t.settle();
+    const section = opsOf(ops)!;
+    for (const link of ['/pages/nowhere', 'https://elsewhere.test/pages/joinUs/joinUs', '//elsewhere.test/x', '']) {
+      section.goCurrentPage({ imgURL: '', link });
+    }
+    await t.settle();
+    expect(t.routes()).toEqual(['tabbar/Home']);
+    section.goCurrentPage({ imgURL: '', link: '/pages/home/annAll?id=4' });
+    await t.settle();
+    expect(t.sim.nav.stack().at(-1)).toMatchObject({ route: 'pages/home/annAll', query: { id: '4' } });
   });
 });
 

@@ -33,10 +33,18 @@ export default definePage({
       state.headerImg = headUrl(state.user.headimgurl);
     }
 
+    // Answers arrive in any order: one older than the record shown, or one asked for under a
+    // token that has since changed (a sign-out meanwhile), would bring back a stale user.
+    let asked = 0;
+    let applied = 0;
+
     async function init() {
+      const mine = ++asked;
+      const token = app.token();
       try {
         const res = await app.service.get<UserInfo>('User/User');
-        if (!isOk(res)) return;
+        if (!isOk(res) || mine < applied || app.token() !== token) return;
+        applied = mine;
         app.$gloabal.userInfo = dataOf<UserInfo>(res) ?? { id: 0 };
         initUserInfo();
       } catch {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted } from '../../../test/harness';
+import type { HttpHandler } from '../../platform/sim';
 import { startRecord } from '../../user/userInfo';
 import page from './logic';
 
@@ -48,6 +49,39 @@ describe('User tab: loading the record', () => {
     await t.settle();
   });
 
+  /** `User/User` answers that wait, each until the test gives it its answer. */
+  function heldAnswers() {
+    const waiting: ((answer: unknown) => void)[] = [];
+    const http: HttpHandler = async () => ({ statusCode: 200, data: await new Promise((r) => waiting.push(r)) });
+    return { http, answer: (n: number, data: unknown) => waiting[n](data) };
+  }
+
+  it('an older answer that arrives after a newer one does not bring back the older record', async () => {
+    const { http, answer } = heldAnswers();
+    const t = bootApp({ http, storage: { token: 'tok' } });
+    await t.launch('/tabbar/User');
+    t.host.pullDown(t.top().key);
+    await t.settle();
+    answer(1, { status: 1, data: { ...JUDGE, amoney: 300 } });
+    await t.settle();
+    answer(0, { status: 1, data: { ...JUDGE, amoney: 100 } });
+    await t.settle();
+    expect(t.page('tabbar/User', page).state.user.amoney).toBe(300);
+    expect(t.app.$gloabal.userInfo.amoney).toBe(300);
+  });
+
+  it('an answer asked for before a sign-out and arriving after it keeps nothing of that user', async () => {
+    const { http, answer } = heldAnswers();
+    const t = bootApp({ http, storage: { token: 'tok' } });
+    await t.launch('/tabbar/User');
+    t.sim.storage.remove('token');
+    t.app.$gloabal.userInfo = startRecord();
+    answer(0, { status: 1, data: JUDGE });
+    await t.settle();
+    expect(t.app.$gloabal.userInfo).toEqual({ id: 0 });
+    expect(t.page('tabbar/User', page).state).toMatchObject({ user: {}, headerImg: '' });
+  });
+
   it('signed out: the "401" opens Login, and the tab keeps nothing', async () => {
     const t = bootApp({ http: scripted({ 'GET User/User': { status: '401', msg: '请先登录', data: null } }) });
     await t.launch('/tabbar/User');
@@ -80,6 +114,7 @@ describe('User tab: taps', () => {
     ['goPage', ['reviewList'], '/pages/review/reviewDetail/reviewList'],
     ['goPage', ['review'], '/pages/review/review'],
     ['goPage', ['outsList'], '/pages/user/outsList'],
+    ['goPage', ['integral'], '/pages/user/extra/integral'],
     ['goPage', ['collect'], '/pages/user/collect'],
     ['goPage', ['appoint'], '/pages/user/appoint'],
     ['goPage', ['joinUs'], '/pages/joinUs/joinUs'],

@@ -64,6 +64,33 @@ describe('User tab: the user block by record', () => {
     expect(ops.goLink).toHaveBeenCalledWith(1, user);
   });
 
+  it.each([
+    [
+      'a member',
+      { id: 2, name: '林小橙', rank: 0, is_register: true },
+      { 会员中心: 'userRank', 我的星橙赛况: 'outsList', 我的积分: 'integral', 我的收藏: 'collect', 推荐给朋友: 'appoint', 我要合作: 'joinUs', 帮助与反馈: 'feedback' },
+    ],
+    [
+      'a judge',
+      { id: 5, name: '陈评委', rank: 3, is_register: true },
+      { 输入参赛者ID号或姓名进入评审: 'reviewList', 评审记录: 'review', 我的积分: 'integral' },
+    ],
+  ])('every row of %s opens its screen', async (_, user, rows) => {
+    const { w, ops } = render(user);
+    for (const [text, row] of Object.entries(rows)) {
+      ops.goPage.mockClear();
+      const button = w.findAll('button').find((b) => b.text().includes(text));
+      await button!.trigger('click');
+      expect(ops.goPage.mock.calls, text).toEqual([[row]]);
+    }
+    const scan = w.findAll('button').find((b) => b.text().includes('扫描二维码进入评审'));
+    expect(scan?.exists() ?? false).toBe(user.rank === 3);
+    await scan?.trigger('click');
+    expect(ops.scan).toHaveBeenCalledTimes(user.rank === 3 ? 1 : 0);
+    await w.get('button[aria-label="设置"]').trigger('click');
+    expect(ops.goSetting).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the points balance on "我的积分" and the rows in order', () => {
     const { text } = render({ id: 2, name: '林小橙', is_register: true, vip: 1, amoney: 500 });
     expect(text).toMatch(/我的积分\s*500/);

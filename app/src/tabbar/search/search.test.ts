@@ -45,6 +45,19 @@ describe('search', () => {
     expect(t.sim.rec.toasts).toEqual([]);
   });
 
+  it.each([
+    ['groups that are not lists', { article: '无', user: null, train: { id: 1 }, ann: 3 }],
+    ['a text', '没有结果'],
+    ['nothing', undefined],
+  ])('%s read as empty groups, with no error', async (_, data) => {
+    const t = bootApp({ http: scripted({ 'GET Common/searchALl': [found, { status: 1, data }] }) });
+    await t.launch('/tabbar/search');
+    const { state, ops } = t.page<typeof Search>('tabbar/search');
+    await ops.confirm();
+    expect([state.article, state.player, state.news, state.announce]).toEqual([[], [], [], []]);
+    expect(t.sim.rec.toasts).toEqual([]);
+  });
+
   it('the newest search wins over a late answer to an older one', async () => {
     const waiting: { name: string; answer: (r: HttpResponse) => void }[] = [];
     const t = bootApp({

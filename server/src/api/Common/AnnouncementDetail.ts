@@ -32,7 +32,7 @@ export default function register(api: ApiRegistry) {
     if (!a) return fail('通告不存在', 0);
 
     const recruit = db
-      .prepare('SELECT id, a_id, part, sex, age, height, Payroll, memo, price FROM announcement_roles WHERE a_id = ? ORDER BY sort, id')
+      .prepare('SELECT id, a_id, part, sex, age, height, Payroll, memo FROM announcement_roles WHERE a_id = ? ORDER BY sort, id')
       .all(a.id);
     const sig_up_count = db.prepare('SELECT COUNT(DISTINCT user_id) FROM announcement_signups WHERE a_id = ?').pluck().get(a.id) as number;
     const signed = db

@@ -33,8 +33,8 @@ function filters(p: Params): { where: string; args: unknown[] } {
   const province = str(p, 'province').trim();
   if (province) {
     const w = placeWhere('a.province_name', province, '省');
-    parts.push(`(${w.sql} OR a.province_name = ?)`);
-    args.push(...w.args, province);
+    parts.push(w.sql);
+    args.push(...w.args);
   }
   const tag = str(p, 'tag').trim();
   if (tag) {

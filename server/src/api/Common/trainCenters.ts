@@ -52,8 +52,8 @@ function centres(db: Db, at: Point, region: { city: string; province: string } =
   }
   if (region.province) {
     const w = placeWhere('province_name', region.province, '省');
-    parts.push(`(${w.sql} OR province_name = ?)`);
-    args.push(...w.args, region.province);
+    parts.push(w.sql);
+    args.push(...w.args);
   }
   const where = parts.length ? 'WHERE ' + parts.join(' AND ') : '';
   const rows = db.prepare(`SELECT * FROM train_centers ${where} ORDER BY sort, id`).all(...args) as CentreRow[];

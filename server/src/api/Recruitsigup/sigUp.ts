@@ -12,13 +12,14 @@ interface RoleRow {
 }
 
 export default function register(api: ApiRegistry) {
-  // One sign-up per user and role; the role's fee comes off the points balance in the same transaction.
+  // One sign-up per user and role. The fee is the announcement's price, the figure the screen shows
+  // before the tap; it comes off the points balance in the same transaction as the sign-up.
   api.post('/Recruitsigup/sigUp', ({ db, user, params }) => {
     if (!user) return fail('请先登录', '401');
     if (!user.name) return fail('此通告为星橙专享，请先注册会员', 0);
     const role = db
       .prepare(
-        `SELECT r.id, r.a_id, r.part, r.price, a.title, a.end_time
+        `SELECT r.id, r.a_id, r.part, a.price, a.title, a.end_time
          FROM announcement_roles r JOIN announcements a ON a.id = r.a_id
          WHERE r.id = ? AND r.a_id = ?`,
       )

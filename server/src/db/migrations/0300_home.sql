@@ -129,7 +129,7 @@ CREATE TABLE announcements (
 CREATE INDEX announcements_city ON announcements (city_name);
 CREATE INDEX announcements_train ON announcements (train_id);
 
--- Roles of an announcement; price is the sign-up fee of the role in points.
+-- Roles of an announcement. The sign-up fee is the announcement's price; a role's price is not charged.
 -- sex: 1 female, 2 male.
 CREATE TABLE announcement_roles (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

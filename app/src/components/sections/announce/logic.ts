@@ -86,6 +86,11 @@ export function timeLeft(overTime: unknown): string {
   return days > 0 ? `剩余时间${Math.floor(days + 0.5)}天` : '已过期';
 }
 
+/** The place label: province directly followed by city; a missing name adds nothing. */
+export function placeOf(c: Pick<AnnouncementCard, 'province_name' | 'city_name'>): string {
+  return `${c.province_name ?? ''}${c.city_name ?? ''}`;
+}
+
 export function announceSection(app: AppServices, state: AnnounceState) {
   const { platform } = app;
   const list = pagedList<ShownCard>({

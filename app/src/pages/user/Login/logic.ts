@@ -96,7 +96,7 @@ export default definePage({
           .catch(() => undefined);
       },
       onUnload() {
-        countdown.stop();
+        countdown.close();
       },
       init,
       getCode: countdown.getCode,

@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted, type Answer } from '../../../../test/harness';
+import type { HttpHandler } from '../../../platform/sim';
 import { startService } from '../../../../test/service';
 import { smsSink } from '../../../../../server/src/sms';
 import page from './logic';
 import bind from '../wxlogin/wxlogin/logic';
 
 const BG = { 'GET common/backgroundimgurl': { status: 1, data: 'bg\\login.png' } };
+
+/** Scripted answers; those of `endpoint` wait until `release()`. */
+function holding(table: Record<string, Answer | Answer[]>, endpoint: string) {
+  const answer = scripted({ ...BG, ...table });
+  const waiting: (() => void)[] = [];
+  const http: HttpHandler = async (req) => {
+    if (req.url.includes('/api/' + endpoint)) await new Promise<void>((r) => waiting.push(r));
+    return answer(req);
+  };
+  return { http, release: () => waiting.splice(0).forEach((r) => r()) };
+}
 
 async function openLogin(table: Record<string, Answer | Answer[]>, storage?: Record<string, unknown>) {
   const t = bootApp({ http: scripted({ ...BG, ...table }), storage });
@@ -62,6 +74,27 @@ describe('Login: code request and countdown', () => {
     expect(t.sim.toastTitles()).toEqual([answer.msg]);
     await t.advance(3000);
     expect(state).toMatchObject({ showCount: true, count: 0, timer: null });
+  });
+
+  it.each([
+    ['the sign-in screen', '/pages/user/Login', 'pages/user/Login'],
+    ['the binding screen', '/pages/user/wxlogin/wxlogin?data=k&type=1', 'pages/user/wxlogin/wxlogin'],
+  ] as const)('a code answer that arrives after %s has closed starts no countdown', async (_, url, route) => {
+    const { http, release } = holding(sent, 'Sendcodes/sendMsg');
+    const t = bootApp({ http });
+    await t.launch('/tabbar/Home');
+    await t.push(url);
+    const { state, ops } = t.page(route, route === 'pages/user/Login' ? page : bind);
+    const asked = ops.getCode();
+    await t.settle();
+    t.sim.nav.back();
+    await t.settle();
+    const before = t.sim.clock.pending();
+    release();
+    await asked;
+    await t.settle();
+    expect(state).toMatchObject({ timer: null, count: 0, showCount: true });
+    expect(t.sim.clock.pending()).toBe(before);
   });
 
   it('leaving the screen stops the countdown', async () => {
@@ -136,6 +169,18 @@ describe('Login: signing in', () => {
     expect(state.form).toMatchObject({ tel: '13800000002', code: '000000' });
     await t.app.service.get('User/User');
     expect(t.sent('User/User').at(-1)?.headers.token).toBe('old-token');
+  });
+
+  it('a failed token write is ignored: the User tab still opens', async () => {
+    const { t, ops } = await openLogin({
+      'POST Login/login': { status: 1, msg: '登录成功', data: 'tok-mem' },
+      'GET User/User': { status: 1, data: { id: 2 } },
+    });
+    t.sim.storage.failWrites = true;
+    await ops.loginIn();
+    await t.advance(500);
+    expect(t.routes()).toEqual(['tabbar/User']);
+    expect(t.sim.toastTitles()[0]).toBe('登录成功');
   });
 
   it('puts the background under the media prefix with slashes; a missing picture leaves it empty', async () => {
@@ -276,6 +321,15 @@ describe('phone binding screen', () => {
     expect(t.sim.storage.get('token')).toBe('old');
     await t.advance(1000);
     expect(t.routes()).toEqual(['pages/user/wxlogin/wxlogin']);
+  });
+
+  it('its back button returns to the sign-in screen', async () => {
+    const t = bootApp({ http: scripted(BG) });
+    await t.launch('/pages/user/Login');
+    await t.push('/pages/user/wxlogin/wxlogin?data=k&type=1');
+    t.page('pages/user/wxlogin/wxlogin', bind).ops.goBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/user/Login']);
   });
 });
 

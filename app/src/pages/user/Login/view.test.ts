@@ -1,4 +1,5 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
+// jsdom: the agreement goes through the sanitiser, which needs a faithful DOM.
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
@@ -64,6 +65,18 @@ describe('Login view', () => {
     expect(state.form).toEqual({ tel: '', code: '123456', password: 'pw' });
   });
 
+  it('shows the agreement sanitised, with both buttons only closing the popup', async () => {
+    const html = '<p>协议正文</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)">链接</a>';
+    const ops = { cancel: vi.fn() };
+    const w = mount(LoginView, { props: { state: loginState({ show: true, type: 'center', afterSaleEdit: html }), ops: ops as never }, global: { stubs } });
+    const body = w.get('.login-popup-body');
+    expect(body.text()).toContain('协议正文');
+    expect(body.html()).not.toMatch(/onerror|<script|javascript:/);
+    await w.get('.login-popup-actions button:first-child').trigger('click');
+    await w.get('.login-popup-actions .is-primary').trigger('click');
+    expect(ops.cancel.mock.calls).toEqual([['tip'], ['tip']]);
+  });
+
   it('offers one quick-login entry per provider', () => {
     const w = mount(LoginView, { props: { state: loginState({ providers: ['weixin', 'sinaweibo'] }), ops: {} as never }, global: { stubs } });
     expect(w.findAll('.login-quick-item').map((b) => b.text())).toEqual(['微信', '微博']);
@@ -81,5 +94,6 @@ describe('phone binding view', () => {
     expect(w.get('button[type="submit"]').text()).toBe('提交');
     for (const s of ['使用密码登录', '跳过', '《用户服务协议》']) expect(text).not.toContain(s);
     expect(w.find('input[type="password"]').exists()).toBe(false);
+    expect(w.find('button[aria-label="返回"]').exists()).toBe(true);
   });
 });

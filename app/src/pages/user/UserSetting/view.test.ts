@@ -29,4 +29,18 @@ describe('settings view', () => {
     expect(ops.changeImg).toHaveBeenCalledTimes(1);
     expect(ops.goPhone).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['绑定手机', 'goPhone'],
+    ['密码修改', 'goPwd'],
+    ['退出登录', 'loginOut'],
+  ] as const)('"%s" runs %s', async (text, op) => {
+    const ops = { goRegister: vi.fn(), goPhone: vi.fn(), goPwd: vi.fn(), changeImg: vi.fn(), loginOut: vi.fn() };
+    const w = mount(View, {
+      props: { state: { user: { id: 1, name: '', tel: '1' }, headimgurl: '', version: '', cdn: '', uploading: false } as never, ops: ops as never },
+      global: { stubs: { 'van-icon': true } },
+    });
+    await w.findAll('button').find((b) => b.text().includes(text))!.trigger('click');
+    for (const [name, fn] of Object.entries(ops)) expect(fn, name).toHaveBeenCalledTimes(name === op ? 1 : 0);
+  });
 });

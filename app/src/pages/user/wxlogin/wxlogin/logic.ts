@@ -19,7 +19,7 @@ export default definePage({
     cdn: $gloabal.cdn,
     busy: false,
   }),
-  setup({ state, app }) {
+  setup({ state, app, platform }) {
     const countdown = smsCountdown(app, state, '5');
 
     async function init() {
@@ -35,9 +35,12 @@ export default definePage({
         void init();
       },
       onUnload() {
-        countdown.stop();
+        countdown.close();
       },
       init,
+      goBack() {
+        platform.nav.back();
+      },
       getCode: countdown.getCode,
       setField(field: BindField, value: string) {
         state.form[field] = value;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../../../platform/contract';
 import { bootApp, scripted, type Answer } from '../../../../../../test/harness';
-import page, { contactText, feeOf, overText, sexText, type Announcement } from './logic';
+import page, { contactText, overText, sexText, type Announcement } from './logic';
 
 const ROUTE = 'pages/home/announce/announceDetail/announceDetail';
 const DETAIL = 'GET /Common/AnnouncementDetail';
@@ -134,15 +134,6 @@ describe('what the facts read', () => {
     [{ concat_way: '' }, '加入VIP会员后可见'],
   ])('contact of %j reads %j', (list, text) => {
     expect(contactText(list)).toBe(text);
-  });
-
-  it.each([
-    [{ id: 1, a_id: 7, price: 150 }, 150],
-    [{ id: 1, a_id: 7, price: 0 }, 0],
-    [{ id: 1, a_id: 7 }, 50],
-    ['' as const, 50],
-  ])('the fee popup of %j asks %j', (role, fee) => {
-    expect(feeOf(role, { price: 50 })).toBe(fee);
   });
 
   it('"在线咨询" calls the number as received, also when it is hidden on the screen', async () => {

@@ -14,8 +14,6 @@ export interface Role {
   height?: number | string;
   Payroll?: string;
   memo?: string;
-  /** The role's own fee in points, where the service sends one. */
-  price?: number | string;
 }
 
 export interface SigUpUser {
@@ -54,12 +52,6 @@ export function overText(over: unknown): string {
 
 export function sexText(sex: unknown): string {
   return looseEq(sex, 1) ? '女' : '男';
-}
-
-/** The fee asked in the popup: the chosen role's own, else the announcement's. */
-export function feeOf(role: Role | '', list: Announcement): number | string {
-  const own = role ? role.price : undefined;
-  return own !== undefined && own !== null && own !== '' ? own : (list.price ?? '');
 }
 
 export function contactText(list: Announcement): string {

@@ -46,7 +46,7 @@ describe('signing up against the service', () => {
     ops.gosign_up();
     await t.settle();
     expect(t.sent('/Recruitsigup/sigUp')).toHaveLength(1);
-    expect(member().amoney).toBe(user.amoney - Number(role.price));
+    expect(member().amoney).toBe(user.amoney - Number(state.list.price));
     expect(state.list.sig_up_count).toBe(1);
     expect(state.sig_up.map((u) => u.id)).toEqual([user.id]);
     expect(t.sim.toastTitles()[0]).toContain('报名成功');
@@ -55,7 +55,7 @@ describe('signing up against the service', () => {
     ops.signUp(role);
     ops.gosign_up();
     await t.settle();
-    expect(member().amoney).toBe(user.amoney - Number(role.price));
+    expect(member().amoney).toBe(user.amoney - Number(state.list.price));
     expect(state.list.sig_up_count).toBe(1);
   });
 

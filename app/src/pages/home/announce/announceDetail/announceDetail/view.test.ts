@@ -96,11 +96,17 @@ describe('announcement detail view', () => {
   it('shows "已收藏" from the favourite flag and the fee popup with its price', async () => {
     const { w, state } = await render({ recruit: [{ id: 1, a_id: 7, part: 'A' }] }, '1');
     expect(w.get('.collect').text()).toBe('已收藏');
-    state.sign_item = { id: 1, a_id: 7 };
+    expect(w.get('.collect').attributes('disabled')).toBeUndefined();
+    state.collecting = true;
+    await flushPromises();
+    expect(w.get('.collect').attributes('disabled')).toBeDefined();
+    // The fee shown is the announcement's, the one the service charges, whatever else a role carries.
+    state.sign_item = Object.assign({ id: 1, a_id: 7 }, { price: 150 });
     state.isSignUp = true;
     state.signing = true;
     await flushPromises();
     expect(document.body.textContent).toContain('报名费为：30');
+    expect(document.body.textContent).not.toContain('报名费为：150');
     const signButton = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即报名')!;
     expect(signButton.disabled).toBe(true);
     w.unmount();
