@@ -5,9 +5,14 @@ import { encodeParams, type Params } from './params';
 export const REQUEST_TIMEOUT_MS = 60000;
 export const LOGIN_ROUTE = 'pages/user/Login';
 
+export interface CallOptions {
+  /** A "401" is handed to the caller only: no toast, no Login screen (calls the user did not ask for). */
+  quiet?: boolean;
+}
+
 export interface ServiceClient {
-  get<T = unknown>(endpoint: string, params?: Params): Promise<ApiResponse<T>>;
-  post<T = unknown>(endpoint: string, params?: Params): Promise<ApiResponse<T>>;
+  get<T = unknown>(endpoint: string, params?: Params, opts?: CallOptions): Promise<ApiResponse<T>>;
+  post<T = unknown>(endpoint: string, params?: Params, opts?: CallOptions): Promise<ApiResponse<T>>;
   /** The service root, without a trailing slash. */
   readonly baseUrl: string;
   /** The token that the next request would send when storage cannot be read. */
@@ -42,7 +47,7 @@ export function createServiceClient(platform: Platform, baseUrl: string): Servic
     }, 500);
   }
 
-  async function call<T>(method: 'GET' | 'POST', endpoint: string, params?: Params): Promise<ApiResponse<T>> {
+  async function call<T>(method: 'GET' | 'POST', endpoint: string, params?: Params, opts?: CallOptions): Promise<ApiResponse<T>> {
     token = readToken(platform, token);
     const encoded = encodeParams(params);
     let url = apiRoot + endpoint;
@@ -55,7 +60,7 @@ export function createServiceClient(platform: Platform, baseUrl: string): Servic
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
     const body = res.data as ApiResponse<T>;
-    if (statusIs(body, 401)) onUnauthorised(body);
+    if (statusIs(body, 401) && !opts?.quiet) onUnauthorised(body);
     // Only a successful sign-in may replace the token in use.
     if (endpoint === 'Login/login' && isOk(body)) {
       const t = dataOf(body);
@@ -66,8 +71,8 @@ export function createServiceClient(platform: Platform, baseUrl: string): Servic
 
   return {
     baseUrl,
-    get: (endpoint, params) => call('GET', endpoint, params),
-    post: (endpoint, params) => call('POST', endpoint, params),
+    get: (endpoint, params, opts) => call('GET', endpoint, params, opts),
+    post: (endpoint, params, opts) => call('POST', endpoint, params, opts),
     currentToken: () => token,
   };
 }
