@@ -127,3 +127,86 @@ describe('addresses', () => {
     expect(wrong).toEqual([]);
   });
 });
+
+describe('the browser\'s back and forward', () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await newPhone());
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('launchFlag', '[]'));
+  });
+  afterAll(() => context.close());
+
+  const path = () => new URL(page.url()).pathname;
+  const heading = () => page.getByRole('heading', { level: 1 }).textContent();
+  const publish = () => page.getByRole('button', { name: '发布' });
+
+  /** Home → courses → a category's list → a course. */
+  async function threeDeep() {
+    await page.goto('/tabbar/Home');
+    await page.getByText('查看全部').first().click();
+    await page.getByRole('button', { name: '模特' }).click();
+    await page.getByRole('button', { name: /立即查看/ }).first().click();
+    await expect.poll(path).toBe('/pages/article/articleDetail3');
+  }
+
+  it('walks back and forward through pushed screens, the address and title always those of the top one', async () => {
+    await threeDeep();
+    await page.goBack();
+    await expect.poll(path).toBe('/pages/home/online/online');
+    expect(await heading()).toBe('课程列表');
+    expect(await page.title()).toBe('课程列表');
+    await page.goBack();
+    await expect.poll(path).toBe('/pages/article/onlineTag');
+    expect(await heading()).toBe('线上课程');
+    await page.goForward();
+    await expect.poll(path).toBe('/pages/home/online/online');
+    await page.getByRole('button', { name: /立即查看/ }).first().waitFor();
+    expect(new URL(page.url()).searchParams.get('id')).toBe('1');
+
+    // The publish button hides over pushed screens and is back with the Home tab.
+    expect(await publish().isVisible()).toBe(false);
+    await page.goBack();
+    await page.goBack();
+    await expectHomeTab(page);
+    await publish().waitFor();
+  });
+
+  it('a reload on a pushed screen keeps it with its query; back goes to the Home tab, then out of the app', async () => {
+    const phone = await newPhone();
+    const p = phone.page;
+    await phone.context.addInitScript(() => localStorage.setItem('launchFlag', '[]'));
+    await p.goto('/');
+    await p.getByText('查看全部').first().click();
+    await p.getByRole('button', { name: '模特' }).click();
+    await p.getByRole('button', { name: /立即查看/ }).first().waitFor();
+    const address = p.url();
+    const length = await p.evaluate(() => history.length);
+    await p.reload();
+    await p.getByRole('button', { name: /立即查看/ }).first().waitFor();
+    expect(p.url()).toBe(address);
+    expect(await p.evaluate(() => history.length)).toBe(length);
+    await p.goBack();
+    await expectHomeTab(p);
+    await p.getByRole('button', { name: '发布' }).waitFor();
+    // The screens of the run before the reload are gone: the Home tab's back leaves the app.
+    await p.goBack();
+    await expect.poll(() => p.url()).toBe('about:blank');
+    await phone.context.close();
+  });
+
+  it('a screen closed by switching to a tab opens afresh when reached by forward', async () => {
+    await page.goto('/tabbar/Home');
+    await page.getByRole('tab', { name: '星橙资讯' }).waitFor();
+    // Signed out, the User tab sends the user to sign in.
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await expect.poll(path).toBe('/pages/user/Login');
+    await page.getByPlaceholder('手机号码').fill('13800000009');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expectHomeTab(page);
+    await page.goForward();
+    await expect.poll(path).toBe('/pages/user/Login');
+    expect(await page.getByPlaceholder('手机号码').inputValue()).toBe('');
+  });
+});
