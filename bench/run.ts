@@ -102,8 +102,8 @@ async function firstLoad(url: string): Promise<FirstLoad> {
 // The services answer from this process, so Lighthouse must run without blocking it.
 const run = promisify(execFile);
 
-async function lighthouse(url: string, n: number): Promise<LighthouseRun> {
-  const out = join(WORK, `lh-${n}.json`);
+async function lighthouse(url: string, name: string): Promise<LighthouseRun> {
+  const out = join(WORK, `lh-${name}.json`);
   const flags = ['--headless', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
   await run(
     process.execPath,
@@ -126,7 +126,7 @@ async function medianRun(url: string, label: string): Promise<LighthouseRun> {
   const runs: LighthouseRun[] = [];
   for (let i = 0; i < RUNS; i++) {
     process.stdout.write(`  lighthouse ${label} run ${i + 1}/${RUNS}\r`);
-    runs.push(await lighthouse(url, i));
+    runs.push(await lighthouse(url, `${label}-${i + 1}`));
   }
   return {
     score: median(runs.map((r) => r.score)),

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../../server/src/media/png';
-import { encodeGreyJpeg } from './jpeg';
+import { encodeGreyJpeg } from '../../server/src/media/jpeg';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
 

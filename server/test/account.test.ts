@@ -137,7 +137,7 @@ describe('the user record and sign-out', () => {
       amoney: 100,
       is_password: 1,
       tel: '13800000005',
-      headimgurl: 'http://localhost:80/up_file/demo/head-5.png',
+      headimgurl: 'http://localhost:80/up_file/demo/head-5.jpg',
     });
     expect(res.data).not.toHaveProperty('password_hash');
   });
@@ -162,7 +162,7 @@ describe('the user record and sign-out', () => {
   });
 
   it('hands out the background path and both agreements', async () => {
-    expect(await svc.get('common/backgroundimgurl')).toMatchObject({ status: 1, data: 'demo/login-background.png' });
+    expect(await svc.get('common/backgroundimgurl')).toMatchObject({ status: 1, data: 'demo/login-background.jpg' });
     expect(await svc.get('server/afterSaleEdit')).toMatchObject({ status: 1, data: expect.stringContaining('用户服务协议') });
     expect(await svc.get('server/operation')).toMatchObject({ status: 1, data: expect.stringContaining('隐私') });
   });

@@ -54,7 +54,7 @@ describe('/Common/AnnouncementDetail', () => {
     expect(data.recruit.every((r) => r.a_id === 1)).toBe(true);
     expect(Number.isInteger(data.price)).toBe(true);
     expect(data.sig_up_count).toBe(data.sig_up.length);
-    expect(data.sig_up.every((u) => /^http:\/\/.+\/up_file\/demo\/.+\.png$/.test(u.headimgurl))).toBe(true);
+    expect(data.sig_up.every((u) => /^http:\/\/.+\/up_file\/demo\/.+\.jpg$/.test(u.headimgurl))).toBe(true);
   });
 
   it('shows the contact only to a VIP, whatever userid is sent', async () => {

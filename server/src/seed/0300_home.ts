@@ -109,7 +109,7 @@ const seed: SeedModule = ({ db, picture }) => {
   };
   let bannerSeed = 400;
   for (const [place, links] of Object.entries(bannerLinks)) {
-    links.forEach((link, i) => insBanner.run(place, picture(`banner-${place}-${i + 1}`, 750, 340, bannerSeed++), link, i));
+    links.forEach((link, i) => insBanner.run(place, picture(`banner-${place}-${i + 1}`, 702, 318, bannerSeed++), link, i));
   }
 
   const insCate = db.prepare('INSERT INTO article_categories (name, sort) VALUES (?, ?)');
@@ -134,7 +134,7 @@ const seed: SeedModule = ({ db, picture }) => {
   });
   const VORA = ['星橙少年说', '天生就是模特', '童声好时光', '舞动青春', '小小主持人', '星橙大舞台'];
   VORA.forEach((title, i) => {
-    const imgUrl = picture(`vora-${i + 1}`, 280, 240, 600 + i);
+    const imgUrl = picture(`vora-${i + 1}`, 210, 180, 600 + i);
     insArticle.run({
       kind: 'vora', cate_id: null, title, imgUrl, sort: i, add_time: date(i * 3), click: 800 + i * 91, num: 20 + i,
       desc: '星橙原创综艺', content: html(title, ['星橙原创综艺节目，记录每一位追梦少年。'], imgUrl),
@@ -142,7 +142,7 @@ const seed: SeedModule = ({ db, picture }) => {
   });
   const ABOUT_TRAIN = ['什么是星橙品牌馆', '品牌馆的课程体系', '如何加盟星橙品牌馆', '品牌馆学员风采', '品牌馆年度评优结果'];
   ABOUT_TRAIN.forEach((title, i) => {
-    const imgUrl = picture(`about-train-${i + 1}`, 280, 240, 650 + i);
+    const imgUrl = picture(`about-train-${i + 1}`, 210, 180, 650 + i);
     insArticle.run({
       kind: 'train', cate_id: null, title, imgUrl, sort: i, add_time: date(i * 5), click: 300 + i * 17, num: i * 4,
       desc: '关于品牌馆', content: html(title, ['星橙品牌馆为学员提供专业的训练与展示机会。'], imgUrl),
@@ -183,7 +183,7 @@ const seed: SeedModule = ({ db, picture }) => {
     const id = Number(
       insCentre.run({
         uid, title, name: PEOPLE[i], tel: `400-820-${1000 + i * 37}`, website: `www.xc${i + 1}.cn`,
-        memo: '专业模特、表演、主持培训，小班教学', imgUrl: picture(`centre-${i + 1}`, 300, 220, 820 + i),
+        memo: '专业模特、表演、主持培训，小班教学', imgUrl: picture(`centre-${i + 1}`, 240, 176, 820 + i),
         province_name: c.province, city_name: c.city, area_name: c.areas[i % 3], address: `${['人民路', '中山路', '文化路'][i % 3]}${18 + i * 7}号`,
         // centres of the same city spread a few kilometres apart
         lng: c.lng + (i >= CITIES.length ? 0.05 : 0) + i * 0.003, lat: c.lat - i * 0.002,
@@ -201,7 +201,7 @@ const seed: SeedModule = ({ db, picture }) => {
   centreIds.forEach((train_id, i) => {
     for (let k = 0; k < 2; k++) {
       const title = `${CENTRE_NAMES[i].slice(0, 4)}${EVENTS[(i + k) % EVENTS.length]}`;
-      const img = picture(`audition-${++en}`, 300, 220, 900 + en);
+      const img = picture(`audition-${++en}`, 240, 176, 900 + en);
       insAudition.run(train_id, title, img, '免费报名，名额有限', html(title, ['欢迎家长带孩子参加。'], img), date(en), 60 + en * 11, now + (5 + en) * DAY);
     }
   });

@@ -73,7 +73,7 @@ const seed: SeedModule = ({ db, picture }) => {
      VALUES ('news', @title, '往届回顾', @imgUrl, @content, @add_time, @click, @num, @sort, 2, 0)`,
   );
   PAST_REVIEWS.forEach((title, i) => {
-    const imgUrl = picture(`review-${i + 1}`, 280, 240, 6100 + i);
+    const imgUrl = picture(`review-${i + 1}`, 210, 180, 6100 + i);
     insReview.run({
       title, imgUrl, sort: i, add_time: day(365 + i * 120), click: i === 3 ? 0 : 500 + i * 40, num: i === 3 ? 0 : 10 + i,
       content: body(title, ['回顾往届赛事的精彩瞬间，见证每一位选手的成长。'], imgUrl),

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/index';
-import { demoPicture } from '../media/png';
+import { demoPicture } from '../media/demo';
 
 export interface SeedContext {
   db: Db;
@@ -17,7 +17,7 @@ export function seedContext(db: Db, mediaDir: string | null): SeedContext {
   return {
     db,
     picture(name, width, height, seed) {
-      const rel = `demo/${name}.png`;
+      const rel = `demo/${name}.jpg`;
       if (!mediaDir) return rel;
       const file = join(mediaDir, rel);
       if (!existsSync(file)) {

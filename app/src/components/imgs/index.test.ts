@@ -150,7 +150,7 @@ describe('imgs against the service', () => {
     await zan.trigger('click');
     await t.settle();
     expect(t.sim.toastTitles()).toEqual(['点赞成功', '已取消点赞']);
-    expect(item.photoImg).toEqual([{ headimgurl: 'http://xc.test/up_file/demo/head-2.png' }]);
+    expect(item.photoImg).toEqual([{ headimgurl: 'http://xc.test/up_file/demo/head-2.jpg' }]);
     await s.close();
   });
 });

@@ -24,7 +24,14 @@ describe('banner carousel', () => {
       seen.push(current());
     }
     expect(seen).toEqual([0, 0, 1, 2, 0]);
-    expect(w.findAll('img').every((img) => img.attributes('loading') === 'lazy' && !!img.attributes('alt'))).toBe(true);
+    // The first banner is the first screen's main picture; the others wait until needed.
+    const imgs = w.findAll('img');
+    expect(imgs.map((img) => [img.attributes('loading'), img.attributes('fetchpriority') ?? null])).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
+    expect(imgs.every((img) => !!img.attributes('alt'))).toBe(true);
     w.unmount();
   });
 });

@@ -89,7 +89,7 @@ describe('pictures of the sections', () => {
   it.each([
     [1, TrainView, 'trainSection', 'trainOps'],
     [2, ContestView, 'contestSection', 'contestOps'],
-  ] as const)('section %i loads every picture lazily and names it', async (index, View, stateKey, opsKey) => {
+  ] as const)('section %i loads every picture but its first banner lazily and names it', async (index, View, stateKey, opsKey) => {
     const t = bootApp({ http: scripted(table) });
     await t.launch('/tabbar/Home');
     const h = t.page('tabbar/Home', home);
@@ -102,9 +102,12 @@ describe('pictures of the sections', () => {
     await flushPromises();
     const pictures = w.findAll('img').filter((img) => img.attributes('src')?.includes(pic));
     expect(pictures.length).toBeGreaterThanOrEqual(2);
-    for (const img of pictures) {
+    const [banner, ...rest] = pictures;
+    expect([banner.attributes('loading'), banner.attributes('fetchpriority')]).toEqual(['eager', 'high']);
+    for (const img of pictures) expect(img.attributes('alt')).toBeTruthy();
+    for (const img of rest) {
       expect(img.attributes('loading')).toBe('lazy');
-      expect(img.attributes('alt')).toBeTruthy();
+      expect(img.attributes('fetchpriority')).toBeUndefined();
     }
   });
 });

@@ -23,7 +23,7 @@ describe('Tweets/zan', () => {
     const before = likes(post);
 
     const first = await svc.post('Tweets/zan', { id: post }, token);
-    expect(first).toMatchObject({ status: 1, msg: '点赞成功', data: expect.stringMatching(/^https?:\/\/.+\/up_file\/demo\/head-2\.png$/) });
+    expect(first).toMatchObject({ status: 1, msg: '点赞成功', data: expect.stringMatching(/^https?:\/\/.+\/up_file\/demo\/head-2\.jpg$/) });
     expect(likes(post)).toEqual([...before, me].sort((a, b) => Number(a) - Number(b)));
 
     const again = await svc.post('Tweets/zan', { id: post }, token);
@@ -41,7 +41,7 @@ describe('post records', () => {
     const row = svc.db.prepare("SELECT * FROM tweets WHERE content LIKE '幕后化妆间%'").get() as TweetRow;
     const [p] = postRecords(svc.db, 'http://cdn.test/up_file/', [row]);
     expect(p.imgUrl).toHaveLength(9);
-    expect(p.imgUrl[0]).toBe('demo/tweet-7-1.png');
+    expect(p.imgUrl[0]).toBe('demo/tweet-7-1.jpg');
     const all = svc.db.prepare('SELECT user_id FROM tweet_likes WHERE tweet_id = ? ORDER BY created_at DESC, rowid DESC').pluck().all(row.id);
     expect(p.num).toBe(all.length);
     expect(p.tweetsZan.map((l) => l.uid)).toEqual(all.slice(0, 3));

@@ -67,7 +67,7 @@ describe('settings: rows', () => {
   it('shows the record of the last User tab load and the version once shown', async () => {
     const { state } = await signedIn('13800000002');
     expect(state.user).toMatchObject({ tel: '13800000002', name: '林小橙', is_password: 1 });
-    expect(state.headimgurl).toBe('http://xc.test/up_file/demo/head-2.png');
+    expect(state.headimgurl).toBe('http://xc.test/up_file/demo/head-2.jpg');
     expect(state.version).toBe('1.6.5');
   });
 
