@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Db } from '../db/index';
 import { demoPicture } from '../media/demo';
 
@@ -7,7 +8,11 @@ export interface SeedContext {
   db: Db;
   /** Draws a demo picture into the media folder and answers its stored path (relative, as the service keeps it). */
   picture(name: string, width: number, height: number, seed: number): string;
+  /** Copies a demo file shipped in `seed/files/` into the media folder and answers its stored path. */
+  shipped(name: string): string;
 }
+
+const SHIPPED = join(dirname(fileURLToPath(import.meta.url)), 'files');
 
 /** A seed module: `seed/<NNNN>_<area>.ts`, run in name order into an empty database. */
 export type SeedModule = (ctx: SeedContext) => void;
@@ -23,6 +28,16 @@ export function seedContext(db: Db, mediaDir: string | null): SeedContext {
       if (!existsSync(file)) {
         mkdirSync(join(mediaDir, 'demo'), { recursive: true });
         writeFileSync(file, demoPicture(width, height, seed));
+      }
+      return rel;
+    },
+    shipped(name) {
+      const rel = `demo/${name}`;
+      if (!mediaDir) return rel;
+      const file = join(mediaDir, rel);
+      if (!existsSync(file)) {
+        mkdirSync(join(mediaDir, 'demo'), { recursive: true });
+        copyFileSync(join(SHIPPED, name), file);
       }
       return rel;
     },
