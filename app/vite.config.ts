@@ -149,8 +149,16 @@ function precompress(): Plugin {
   };
 }
 
+/** The service root build setting, for the page's own early request. */
+function serviceRootInPage(): Plugin {
+  return {
+    name: 'xc-service-root-in-page',
+    transformIndexHtml: (html) => html.replace('__XC_SERVICE_ROOT__', JSON.stringify(process.env.VITE_SERVICE_ROOT ?? '')),
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadHomeTab(), iconFontAsFile(), precompress()],
+  plugins: [serviceRootInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadHomeTab(), iconFontAsFile(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

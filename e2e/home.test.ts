@@ -50,6 +50,30 @@ describe('the first paint of the Home tab', () => {
     await page.getByRole('dialog', { name: '选择城市' }).getByRole('button', { name: '石家庄市' }).waitFor();
     await context.close();
   });
+
+  it.each([
+    ['signed out', null],
+    ['signed in', '13800000002'],
+  ])('%s, the first news page is asked for once, as the page loads', async (_, tel) => {
+    const { context, page } = await newPhone();
+    if (tel) {
+      const res = await page.request.post(baseUrl() + '/api/Login/login', { form: { tel, password: 'xc123456', type: '0' } });
+      const token = ((await res.json()) as { data: string }).data;
+      await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+    }
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/api/index/contestList')) asked.push(req.headers().token ?? '');
+    });
+    await page.goto('/tabbar/Home');
+    await page.getByRole('button', { name: /星橙少儿模特大赛华东赛区圆满落幕/ }).waitFor();
+    expect(asked).toHaveLength(1);
+    expect(asked[0] !== '').toBe(!!tel);
+    // the next page still comes from the app itself
+    await page.getByText('没有更多数据了').or(page.getByText('上拉显示更多')).first().scrollIntoViewIfNeeded();
+    await expect.poll(() => asked.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
 });
 
 describe('the Home tab', () => {

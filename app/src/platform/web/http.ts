@@ -10,8 +10,40 @@ export function parseBody(text: string): unknown {
   }
 }
 
+interface EarlyRequest {
+  url: string;
+  token: string;
+  answer: Promise<{ status: number; text: string }>;
+}
+
+/** The request the page sent before the app's code arrived, when this is that request; taken once. */
+function takeEarly(url: string, method: string, token: string | undefined): EarlyRequest['answer'] | null {
+  const w = window as unknown as { __xcEarly?: EarlyRequest };
+  const early = w.__xcEarly;
+  if (!early || method !== 'GET' || early.url !== url || early.token !== (token ?? '')) return null;
+  delete w.__xcEarly;
+  return early.answer;
+}
+
 export const webHttp: Http = {
   async request(req): Promise<HttpResponse> {
+    const early = typeof window === 'undefined' ? null : takeEarly(req.url, req.method, req.headers.token);
+    if (early) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Error('request:fail timeout');
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(timedOut), req.timeoutMs);
+      });
+      try {
+        const got = await Promise.race([early, limit]);
+        return { statusCode: got.status, data: parseBody(got.text) };
+      } catch (err) {
+        if (err === timedOut) throw err;
+        // it found no answer at all: ask again, as usual
+      } finally {
+        clearTimeout(timer);
+      }
+    }
     const ctrl = new AbortController();
     const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
     try {
