@@ -106,6 +106,27 @@ describe('publish button overlay', () => {
 });
 
 describe('page stack', () => {
+  it('a screen left before its code arrived does not take the window title or the publish button back', async () => {
+    const t = bootApp();
+    await t.launch('/tabbar/Home');
+    await t.advance(100);
+    await t.push('/pages/home/online/online?id=1');
+    await t.advance(100);
+    expect(t.sim.overlay('icon')?.isVisible()).toBe(false);
+    // pushed and closed at once: its code arrives only after the back
+    t.sim.nav.push('/pages/article/articleDetail3?id=5');
+    t.sim.nav.back();
+    await t.settle();
+    await t.advance(200);
+    expect(t.routes()).toEqual(['tabbar/Home', 'pages/home/online/online']);
+    expect(t.sim.nav.title_).toBe('课程列表');
+    t.sim.nav.back();
+    await t.settle();
+    await t.advance(200);
+    expect(t.sim.nav.title_).toBe('选秀');
+    expect(t.sim.overlay('icon')?.isVisible()).toBe(true);
+  });
+
   it('keeps tabs alive, keeps a pushed screen until it closes, and switching tabs closes pushed screens', async () => {
     const t = bootApp();
     await t.launch('/tabbar/Home');

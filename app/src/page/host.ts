@@ -128,8 +128,12 @@ export class PageHost {
     this.enqueue(entry.key, () => {
       const inst = this.pages.get(entry.key);
       if (!inst) return;
-      this.o.platform.nav.setTitle(inst.title);
-      this.o.onShown?.(entry.route);
+      // A screen whose code arrived after the user had already left it keeps its lifecycle,
+      // but no longer decides the window title or the publish button.
+      if (this.top()?.key === entry.key) {
+        this.o.platform.nav.setTitle(inst.title);
+        this.o.onShown?.(entry.route);
+      }
       inst.ops?.onShow?.();
     });
   }
