@@ -224,8 +224,6 @@ export interface MediaPicker {
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<PickedFile>;
   /** `longPressActions`: the choices offered on a long press, where the device has such a menu. */
   previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: { itemList: string[] } }): void;
-  /** Starts fetching a picture the screen is about to show, ahead of its rendering. */
-  prefetchImage(url: string): void;
 }
 
 export interface PickerColumnItem {

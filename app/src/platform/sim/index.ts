@@ -108,7 +108,6 @@ export function createSimPlatform(opts: SimOptions) {
     shares: [] as unknown[],
     payments: [] as unknown[],
     previews: [] as unknown[],
-    prefetches: [] as string[],
     quit: 0,
   };
   nav.subscribe((c) => {
@@ -200,9 +199,6 @@ export function createSimPlatform(opts: SimOptions) {
     media: {
       chooseImage: () => take(script.images, 'chooseImage'),
       chooseVideo: () => take(script.videos, 'chooseVideo'),
-      prefetchImage: (url) => {
-        rec.prefetches.push(url);
-      },
       previewImage: (o) => {
         rec.previews.push(o);
       },

@@ -63,12 +63,6 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
         const picked = await pickFiles('video/*', false, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera');
         return registerFile(picked[0]);
       },
-      prefetchImage(url) {
-        const img = new Image();
-        img.fetchPriority = 'high';
-        img.decoding = 'async';
-        img.src = url;
-      },
       previewImage(o) {
         const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''));
         void ui().then((u) => u.preview(o.urls, start));

@@ -54,8 +54,6 @@ describe('Home tab first load', () => {
     expect(t.app.$gloabal.cdn).toBe(CDN);
     expect(state.cdn).toBe(CDN);
     expect(state.advantage.map((b) => b.imgURL)).toEqual([CDN + 'ad/1.png', '']);
-    // the first banner is fetched ahead of the render, and only that one
-    expect(t.sim.rec.prefetches).toEqual([CDN + 'ad/1.png']);
     expect(state.tag[0].imgUrl).toBe(CDN + 'tag/7.png');
     expect(state.vora[0].imgUrl).toBe(CDN + 'v/3.png');
     expect(state.news[0].imgUrl).toBe(CDN + 'n/1.png');

@@ -112,8 +112,6 @@ export default definePage({
         }
         state.sss = d.sss ?? '';
         state.advantage = bannersOf(d.ad, state.cdn);
-        // The first banner is the largest thing on the first screen: fetch it before the page renders.
-        if (state.advantage[0]?.imgURL) platform.media.prefetchImage(state.advantage[0].imgURL);
         state.tag = withPictures<CourseTag>(d.tag, state.cdn, true);
         state.vora = withPictures<VoraItem>(d.cate1, state.cdn);
         state.cate1_count = d.cate1_count ?? '';
