@@ -51,6 +51,37 @@ describe('the first paint of the Home tab', () => {
     await context.close();
   });
 
+  it('fetches the first banner once, as soon as the page has its address, and the thumbnails only after it', async () => {
+    const { context, page } = await newPhone();
+    await context.addInitScript(() => localStorage.setItem('launchFlag', '[]'));
+    const pictures: { url: string; at: number }[] = [];
+    let bannerDone = Infinity;
+    page.on('request', (req) => {
+      if (req.resourceType() === 'image' && req.url().includes('/up_file/')) pictures.push({ url: req.url(), at: Date.now() });
+    });
+    // a slow banner, as on a phone connection
+    await page.route('**/banner-home-1.jpg', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    page.on('requestfinished', (req) => {
+      if (req.url().endsWith('banner-home-1.jpg')) bannerDone = Math.min(bannerDone, Date.now());
+    });
+    await page.goto('/tabbar/Home');
+    await page.getByRole('button', { name: /星橙少儿模特大赛华东赛区圆满落幕/ }).waitFor();
+    // the news pictures arrive too, once the banner is on screen
+    await expect
+      .poll(() => page.getByRole('button', { name: /星橙少儿模特大赛华东赛区圆满落幕/ }).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const banners = pictures.filter((p) => p.url.endsWith('banner-home-1.jpg'));
+    expect(banners).toHaveLength(1);
+    expect(pictures[0].url).toMatch(/banner-home-1\.jpg$/);
+    const thumbnails = pictures.filter((p) => !/banner-home-/.test(p.url));
+    expect(thumbnails.length).toBeGreaterThan(0);
+    for (const t of thumbnails) expect(t.at).toBeGreaterThanOrEqual(bannerDone);
+    await context.close();
+  });
+
   it.each([
     ['signed out', null],
     ['signed in', '13800000002'],

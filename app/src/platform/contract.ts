@@ -211,6 +211,11 @@ export interface Screen {
   /** Logical pixels. */
   width(): number;
   height(): number;
+  /**
+   * Resolves once a loaded picture has been painted, as far as the device can tell; in any case
+   * within about a second.
+   */
+  painted(picture: HTMLImageElement): Promise<void>;
 }
 
 export interface ChooseImageOptions {

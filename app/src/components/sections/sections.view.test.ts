@@ -100,7 +100,12 @@ describe('pictures of the sections', () => {
       global: { components, provide: { [APP_KEY as symbol]: t.app } },
     });
     await flushPromises();
-    const pictures = w.findAll('img').filter((img) => img.attributes('src')?.includes(pic));
+    const withPicture = () => w.findAll('img').filter((img) => img.attributes('src')?.includes(pic));
+    // Until the first banner is on screen, the other pictures wait for it.
+    expect(withPicture()).toHaveLength(1);
+    await withPicture()[0].trigger('load');
+    await flushPromises();
+    const pictures = withPicture();
     expect(pictures.length).toBeGreaterThanOrEqual(2);
     const [banner, ...rest] = pictures;
     expect([banner.attributes('loading'), banner.attributes('fetchpriority')]).toEqual(['eager', 'high']);
@@ -109,6 +114,7 @@ describe('pictures of the sections', () => {
       expect(img.attributes('loading')).toBe('lazy');
       expect(img.attributes('fetchpriority')).toBeUndefined();
     }
+    w.unmount();
   });
 });
 

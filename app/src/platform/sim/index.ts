@@ -195,6 +195,7 @@ export function createSimPlatform(opts: SimOptions) {
     screen: {
       width: () => opts.screenWidth ?? 375,
       height: () => opts.screenHeight ?? 812,
+      painted: () => Promise.resolve(),
     },
     media: {
       chooseImage: () => take(script.images, 'chooseImage'),

@@ -5,6 +5,7 @@ import { webHttp } from './http';
 import { webLocation } from './location';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
+import { browserPaintSignals, createPainted } from './paint';
 import { webScanner } from './scanner';
 import { createWebSocial } from './social';
 import { webStorage } from './storage';
@@ -53,6 +54,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     screen: {
       width: () => window.innerWidth,
       height: () => window.innerHeight,
+      painted: createPainted(browserPaintSignals),
     },
     media: {
       async chooseImage(o) {

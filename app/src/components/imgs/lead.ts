@@ -1,0 +1,25 @@
+import { computed, ref } from 'vue';
+import type { Clock } from '../../platform/contract';
+
+// While a screen's main picture (the first banner) is on its way, the other pictures wait: on a slow
+// connection it then has the line to itself instead of sharing it with a dozen thumbnails.
+const pending = ref(0);
+
+export const picturesHeld = computed(() => pending.value > 0);
+
+/** The longest the other pictures wait for a main picture that neither loads nor fails. */
+export const HOLD_MAX_MS = 2500;
+
+/** Holds the other pictures until the returned release is called (once is enough, more is harmless). */
+export function holdPictures(clock: Clock): () => void {
+  pending.value++;
+  let held = true;
+  const release = () => {
+    if (!held) return;
+    held = false;
+    clock.clearTimeout(timer);
+    pending.value--;
+  };
+  const timer = clock.setTimeout(release, HOLD_MAX_MS);
+  return release;
+}

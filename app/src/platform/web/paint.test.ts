@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { createPainted, PAINT_MARK, PAINT_WAIT_MS, type PaintSignals } from './paint';
+
+/** Signals under the test's hand: frames, timers and paint reports run when told. */
+function device(opts: { reports?: boolean } = {}) {
+  const frames: (() => void)[] = [];
+  const timers: { fn: () => void; ms: number }[] = [];
+  let report: ((el: Element | null) => void) | null = null;
+  const signals: PaintSignals = {
+    requestAnimationFrame: (fn) => void frames.push(fn),
+    setTimeout: (fn, ms) => timers.push({ fn, ms }),
+    observeElementPaints: (onEntry) => (opts.reports === false ? null : ((report = onEntry), { disconnect: () => (report = null) })),
+  };
+  return {
+    painted: createPainted(signals),
+    frame: () => frames.splice(0).forEach((f) => f()),
+    report: (el: Element | null) => report?.(el),
+    timers,
+    watching: () => report !== null,
+  };
+}
+
+/** A picture whose decoding ends when the test says. */
+function picture(marked = false) {
+  const attrs = new Map<string, string>(marked ? [[PAINT_MARK, 'main']] : []);
+  let decoded!: (ok: boolean) => void;
+  const decoding = new Promise<void>((ok, fail) => (decoded = (yes) => (yes ? ok() : fail(new Error('broken')))));
+  const img = {
+    hasAttribute: (k: string) => attrs.has(k),
+    setAttribute: (k: string, v: string) => void attrs.set(k, v),
+    decode: () => decoding,
+  } as unknown as HTMLImageElement;
+  return { img, attrs, decoded };
+}
+
+async function settles(p: Promise<void>): Promise<boolean> {
+  let done = false;
+  void p.then(() => (done = true));
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+  return done;
+}
+
+describe('when a picture is on screen', () => {
+  it("waits for the browser's paint report of that very picture, then stops watching", async () => {
+    const d = device();
+    const p = picture();
+    const painted = d.painted(p.img);
+    expect(p.attrs.has(PAINT_MARK)).toBe(true);
+    d.report(picture().img);
+    d.frame();
+    d.frame();
+    expect(await settles(painted)).toBe(false);
+    d.report(p.img);
+    expect(await settles(painted)).toBe(true);
+    expect(d.watching()).toBe(false);
+  });
+
+  it('keeps the mark a picture already has, and gives up waiting for a report after a while', async () => {
+    const d = device();
+    const p = picture(true);
+    const painted = d.painted(p.img);
+    expect(p.attrs.get(PAINT_MARK)).toBe('main');
+    expect(d.timers.map((t) => t.ms)).toEqual([PAINT_WAIT_MS]);
+    d.timers[0].fn();
+    expect(await settles(painted)).toBe(true);
+  });
+
+  it.each([
+    ['decoded', true],
+    ['found broken', false],
+  ])('without reports, counts two frames once the picture is %s', async (_case, ok) => {
+    const d = device({ reports: false });
+    const p = picture();
+    const painted = d.painted(p.img);
+    d.frame();
+    expect(await settles(painted)).toBe(false);
+    p.decoded(ok);
+    await settles(painted);
+    d.frame();
+    expect(await settles(painted)).toBe(false);
+    d.frame();
+    expect(await settles(painted)).toBe(true);
+  });
+});

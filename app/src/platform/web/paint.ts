@@ -1,0 +1,52 @@
+// When a loaded picture is on screen. Where the browser reports the paint of a marked element, that
+// report; otherwise the picture's decoding and two frames, as good as it gets.
+export interface PaintSignals {
+  requestAnimationFrame(fn: () => void): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  /** Watches paint reports of marked elements; null where the browser makes none. */
+  observeElementPaints(onEntry: (element: Element | null) => void): { disconnect(): void } | null;
+}
+
+/** The mark that asks the browser to report an element's paint. */
+export const PAINT_MARK = 'elementtiming';
+
+/** Longest a caller waits for a report that does not come. */
+export const PAINT_WAIT_MS = 1000;
+
+export function createPainted(signals: PaintSignals) {
+  return (picture: HTMLImageElement): Promise<void> =>
+    new Promise((resolve) => {
+      let done = false;
+      let watch: { disconnect(): void } | null = null;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        watch?.disconnect();
+        resolve();
+      };
+      if (!picture.hasAttribute(PAINT_MARK)) picture.setAttribute(PAINT_MARK, 'picture');
+      watch = signals.observeElementPaints((el) => {
+        if (el === picture) finish();
+      });
+      if (watch) {
+        signals.setTimeout(finish, PAINT_WAIT_MS);
+        return;
+      }
+      const afterFrames = () => signals.requestAnimationFrame(() => signals.requestAnimationFrame(finish));
+      const decoding = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
+      decoding.then(afterFrames, afterFrames);
+    });
+}
+
+export const browserPaintSignals: PaintSignals = {
+  requestAnimationFrame: (fn) => window.requestAnimationFrame(fn),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  observeElementPaints(onEntry) {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) return null;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) onEntry((entry as PerformanceEntry & { element?: Element | null }).element ?? null);
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return observer;
+  },
+};
