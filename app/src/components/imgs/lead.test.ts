@@ -76,6 +76,15 @@ describe('the main picture goes first', () => {
     expect(second.sources()).toEqual(['/m/banner.jpg', '/m/a.jpg', '/m/b.jpg']);
   });
 
+  it('pictures already on screen keep their addresses when another main picture starts loading', async () => {
+    const first = screen();
+    await first.lead().trigger('load');
+    await flushPromises();
+    const second = screen();
+    expect(second.sources()).toEqual(['/m/banner.jpg', null, null]);
+    expect(first.sources()).toEqual(['/m/banner.jpg', '/m/a.jpg', '/m/b.jpg']);
+  });
+
   it('a screen with no main picture holds nothing', () => {
     expect(screen({ lead: false }).sources()).toEqual(['/m/a.jpg', '/m/b.jpg']);
   });
