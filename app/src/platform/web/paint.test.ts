@@ -65,6 +65,17 @@ describe('when a picture is on screen', () => {
     expect(await settles(painted)).toBe(true);
   });
 
+  it('without reports, gives up waiting for frames after a while: a page in the background gets none', async () => {
+    const d = device({ reports: false });
+    const p = picture();
+    const painted = d.painted(p.img);
+    p.decoded(true);
+    await settles(painted);
+    expect(d.timers.map((t) => t.ms)).toEqual([PAINT_WAIT_MS]);
+    d.timers[0].fn();
+    expect(await settles(painted)).toBe(true);
+  });
+
   it.each([
     ['decoded', true],
     ['found broken', false],

@@ -10,7 +10,7 @@ export interface PaintSignals {
 /** The mark that asks the browser to report an element's paint. */
 export const PAINT_MARK = 'elementtiming';
 
-/** Longest a caller waits for a report that does not come. */
+/** Longest a caller waits for a report or frames that do not come. */
 export const PAINT_WAIT_MS = 1000;
 
 export function createPainted(signals: PaintSignals) {
@@ -25,13 +25,12 @@ export function createPainted(signals: PaintSignals) {
         resolve();
       };
       if (!picture.hasAttribute(PAINT_MARK)) picture.setAttribute(PAINT_MARK, 'picture');
+      // A report may not come (a picture never shown), nor frames (a page in the background).
+      signals.setTimeout(finish, PAINT_WAIT_MS);
       watch = signals.observeElementPaints((el) => {
         if (el === picture) finish();
       });
-      if (watch) {
-        signals.setTimeout(finish, PAINT_WAIT_MS);
-        return;
-      }
+      if (watch) return;
       const afterFrames = () => signals.requestAnimationFrame(() => signals.requestAnimationFrame(finish));
       const decoding = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
       decoding.then(afterFrames, afterFrames);
