@@ -78,6 +78,8 @@ function serviceRootInPage(): Plugin {
 }
 
 export default defineConfig({
+  // Every component, Vant's included, is written with `setup`: the options API need not ship.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [serviceRootInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadPublishIcon(), iconFontAsFile(), precompress()],
   build: {
     outDir: 'dist',
