@@ -1,8 +1,7 @@
 import { dataOf, isOk } from '../../../service/apiResponse';
 import type { AppServices } from '../../../service/app';
-import { mediaUrl } from '../../../service/media';
 import type { AboutItem, AroundItem } from '../../AboutContent/logic';
-import { bannersOf, latest, openBanner, type Banner } from '../banner';
+import { bannersOf, latest, openBanner, pictureUrl, type Banner } from '../banner';
 
 export type AboutTrainItem = AboutItem;
 
@@ -73,7 +72,7 @@ export function trainSection(app: AppServices, state: TrainState) {
   const { platform } = app;
   const turn = latest();
   const withPicture = <T extends { imgUrl: string }>(list: T[] | undefined): T[] =>
-    (Array.isArray(list) ? list : []).map((it) => ({ ...it, imgUrl: it.imgUrl ? mediaUrl(state.cdn, it.imgUrl) : '' }));
+    (Array.isArray(list) ? list : []).map((it) => ({ ...it, imgUrl: pictureUrl(state.cdn, it.imgUrl) }));
 
   return {
     async init(): Promise<void> {
