@@ -23,12 +23,3 @@ export function bannersOf(raw: unknown, cdn: string): Banner[] {
 export function openBanner(app: Pick<AppServices, 'openLink'>, banner: Pick<Banner, 'link'> | null | undefined): void {
   app.openLink(banner?.link);
 }
-
-/** Keeps the newest of overlapping requests: older answers are dropped. */
-export function latest() {
-  let n = 0;
-  return () => {
-    const mine = ++n;
-    return () => mine === n;
-  };
-}

@@ -3,7 +3,8 @@ import type { AppServices } from '../../../service/app';
 import { mediaUrl, slashes } from '../../../service/media';
 import type { TimerHandle } from '../../../platform/contract';
 import { contentText, pagedList, type LoadingType } from '../../../utils/pagedList';
-import { bannersOf, latest, openBanner, type Banner } from '../banner';
+import { bannersOf, openBanner, type Banner } from '../banner';
+import { latest } from '../../../utils/latest';
 
 /** An announcement card as the lists send it. */
 export interface AnnouncementCard {

@@ -1,7 +1,8 @@
 import { dataOf, isOk } from '../../../service/apiResponse';
 import type { AppServices } from '../../../service/app';
 import type { AboutItem, AroundItem } from '../../AboutContent/logic';
-import { bannersOf, latest, openBanner, pictureUrl, type Banner } from '../banner';
+import { bannersOf, openBanner, pictureUrl, type Banner } from '../banner';
+import { latest } from '../../../utils/latest';
 
 export type AboutTrainItem = AboutItem;
 
