@@ -1,4 +1,4 @@
-// Shared by the content endpoints: likes, favourites and the media addresses of bodies.
+// Shared by the content endpoints: likes, favourites and media addresses.
 import type { Db } from '../db/index';
 import type { ApiRequest } from './types';
 

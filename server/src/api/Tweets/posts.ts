@@ -1,10 +1,5 @@
 import type { Db } from '../../db/index';
-
-/** A stored path as a full address; addresses that are already full (social sign-in) stay. */
-export function fullAddress(cdn: string, path: string | null | undefined): string {
-  if (!path) return '';
-  return /^https?:\/\//i.test(path) ? path : cdn + path;
-}
+import { mediaAddress } from '../_content';
 
 export interface TweetRow {
   id: number;
@@ -56,7 +51,7 @@ export function postRecords(db: Db, cdn: string, rows: TweetRow[]): PostRecord[]
       id: r.id,
       uid: r.uid,
       name: a.name,
-      headimgurl: fullAddress(cdn, a.headimgurl),
+      headimgurl: mediaAddress(cdn, a.headimgurl),
       theme_id: r.theme_id,
       theme_title: (theme.get(r.theme_id) as string | undefined) ?? '',
       content: r.content,
@@ -65,7 +60,7 @@ export function postRecords(db: Db, cdn: string, rows: TweetRow[]): PostRecord[]
       num: count.get(r.id) as number,
       tweetsZan: (likers.all(r.id, LIKERS_SHOWN) as { uid: number; headimgurl: string }[]).map((l) => ({
         uid: l.uid,
-        headimgurl: fullAddress(cdn, l.headimgurl),
+        headimgurl: mediaAddress(cdn, l.headimgurl),
       })),
       address: r.address,
       add_time: day(r.created_at),
