@@ -1,6 +1,7 @@
 import type { Db } from '../../db/index';
 import { coordinate, daysLeft, distanceKm, km, placeWhere } from '../_place';
 import { paging, str } from '../params';
+import { banners } from './banners';
 import { ok, type ApiRegistry, type Params } from '../types';
 
 // Where the brand-hall section stands while the device has no position.
@@ -98,7 +99,7 @@ export default function register(api: ApiRegistry) {
     const AboutTrain = db.prepare("SELECT id, title, imgUrl FROM articles WHERE kind = 'train' ORDER BY sort, id LIMIT 6").all();
     const AboutTrainCount = db.prepare("SELECT COUNT(*) FROM articles WHERE kind = 'train'").pluck().get() as number;
     return ok({
-      ad: db.prepare("SELECT id, imgURL, link FROM banners WHERE place = 'train' ORDER BY sort, id").all(),
+      ad: banners(db, 'train'),
       AboutTrain,
       AboutTrainCount,
       trainList: all.slice(0, SECTION_ITEMS).map(centreItem),
