@@ -14,7 +14,8 @@ interface CardRow {
   city_name: string;
 }
 
-const CARD = 'a.id, a.imgUrl, a.title, a.price, a.end_time, a.province_name, a.city_name';
+/** The columns of an announcement card, from `announcements a`. */
+export const CARD = 'a.id, a.imgUrl, a.title, a.price, a.end_time, a.province_name, a.city_name';
 
 export function card({ end_time, ...row }: CardRow) {
   return { ...row, over_time: daysLeft(end_time) };
