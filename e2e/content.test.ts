@@ -1,18 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { memberToken, signIn } from './lib/session';
 
 afterAll(closeBrowser);
-
-/** A sign-in token of a demo member, as the Login screen would store it. */
-async function memberToken(page: Page): Promise<string> {
-  const res = await page.request.post(baseUrl() + '/api/Login/login', {
-    form: { tel: '13800000002', password: 'xc123456', type: '0' },
-  });
-  const body = (await res.json()) as { status: number | string; data: string };
-  expect(String(body.status)).toBe('1');
-  return body.data;
-}
 
 describe('search and articles', () => {
   let context: BrowserContext;
@@ -106,8 +97,7 @@ describe('a signed-in member likes and keeps a news article from the Home tab', 
   let page: Page;
   beforeAll(async () => {
     ({ context, page } = await newPhone());
-    const token = await memberToken(page);
-    await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+    await signIn(context, await memberToken());
   });
   afterAll(() => context.close());
 
