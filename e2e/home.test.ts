@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { memberToken, signIn } from './lib/session';
+import { memberToken, signIn, suitePhone } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -105,13 +105,11 @@ describe('the first paint of the Home tab', () => {
 });
 
 describe('the Home tab', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
+  suitePhone(async (p) => {
+    page = p.page;
     await openHome(page);
   });
-  afterAll(() => context.close());
 
   it('shows banners, course categories, the variety tiles and the news', async () => {
     await page.getByAltText('资讯横幅 1').waitFor();

@@ -1,5 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { baseUrl, newPhone } from './browser';
 
 export type Phone = Awaited<ReturnType<typeof newPhone>>;
@@ -29,4 +29,14 @@ export async function signedInPhone(tel?: string): Promise<Phone> {
   const phone = await newPhone();
   await signIn(phone.context, await memberToken(tel));
   return phone;
+}
+
+/** One phone for all tests of a suite: opened (and made `ready`) before the first, closed after the last. */
+export function suitePhone(ready: (phone: Phone) => void | Promise<void>): void {
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    phone = await newPhone();
+    await ready(phone);
+  });
+  afterAll(() => phone?.context.close());
 }
