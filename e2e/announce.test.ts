@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { memberToken, signIn } from './lib/session';
 
 const DETAIL = '/pages/home/announce/announceDetail/announceDetail';
-const MEMBER = { tel: '13800000002', password: 'xc123456' };
 
 afterAll(closeBrowser);
 
@@ -16,15 +16,6 @@ async function api(endpoint: string, method: 'GET' | 'POST', params: Record<stri
     body: method === 'POST' ? body : undefined,
   });
   return (await res.json()) as { status: number | string; msg: string; data: unknown };
-}
-
-/** A sign-in token from the service's own sign-in, or why there is none yet. */
-async function memberToken(): Promise<{ token: string } | { missing: string }> {
-  const res = await api('Login/login', 'POST', { tel: MEMBER.tel, code: '', password: MEMBER.password, type: '0' });
-  if (String(res.status) !== '1' || typeof res.data !== 'string') return { missing: `Login/login answered ${res.status} ${res.msg}` };
-  const user = await api('User/User', 'GET', {}, res.data);
-  if (String(user.status) !== '1') return { missing: `User/User answered ${user.status} ${user.msg}` };
-  return { token: res.data };
 }
 
 /** The first open announcement that nobody has signed up for yet, and its fee. */
@@ -76,11 +67,12 @@ describe('announcement detail', () => {
   });
 
   it('a signed-in member with points signs up for a role and sees the balance drop', async () => {
-    const signIn = await memberToken();
-    if ('missing' in signIn) throw new Error(`no member sign-in: ${signIn.missing}`);
+    const token = await memberToken();
+    const me = await api('User/User', 'GET', {}, token);
+    expect(String(me.status), `User/User answered ${me.status} ${me.msg}`).toBe('1');
     const ann = await openAnnouncement();
     const { context, page } = await newPhone();
-    await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), signIn.token);
+    await signIn(context, token);
 
     // The User tab stores the member's record, which the sign-up reads; so the detail is reached
     // inside the app, from the Home tab's announcement section, not by a fresh address.
@@ -106,7 +98,7 @@ describe('announcement detail', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '我的' }).or(page.getByRole('tab', { name: '我的' })).first().click();
     await expect.poll(() => pointsFigure(page)).toBe(before - ann.fee);
-    const user = await api('User/User', 'GET', {}, signIn.token);
+    const user = await api('User/User', 'GET', {}, token);
     expect((user.data as { amoney: number }).amoney).toBe(before - ann.fee);
     await context.close();
   });

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, closeBrowser } from './lib/browser';
+import { memberToken, signIn, suitePhone } from './lib/session';
 
 afterAll(closeBrowser);
 
-/** A sign-in token of a demo member, as the Login screen would store it. */
-async function memberToken(page: Page): Promise<string> {
-  const res = await page.request.post(baseUrl() + '/api/Login/login', {
-    form: { tel: '13800000002', password: 'xc123456', type: '0' },
-  });
-  const body = (await res.json()) as { status: number | string; data: string };
-  expect(String(body.status)).toBe('1');
-  return body.data;
-}
-
 describe('search and articles', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
+  suitePhone((p) => {
+    page = p.page;
   });
-  afterAll(() => context.close());
 
   it('finds a seeded article by its title and opens it under the default title, pictures fitted', async () => {
     await page.goto('/tabbar/search');
@@ -45,12 +34,10 @@ describe('search and articles', () => {
 });
 
 describe('the content screens from the Home tab', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
+  suitePhone((p) => {
+    page = p.page;
   });
-  afterAll(() => context.close());
   const path = () => new URL(page.url()).pathname;
   const title = () => page.title();
 
@@ -102,14 +89,11 @@ describe('the content screens from the Home tab', () => {
 });
 
 describe('a signed-in member likes and keeps a news article from the Home tab', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
-    const token = await memberToken(page);
-    await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  suitePhone(async (p) => {
+    page = p.page;
+    await signIn(p.context, await memberToken());
   });
-  afterAll(() => context.close());
 
   it('the like count follows the service and the favourite button turns to "已收藏" and back', async () => {
     const home = await page.request.get(baseUrl() + '/api/index/contestList?page=1&cate_id=');

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { memberToken, signIn, suitePhone } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -87,11 +88,7 @@ describe('the first paint of the Home tab', () => {
     ['signed in', '13800000002'],
   ])('%s, the first news page is asked for once, as the page loads', async (_, tel) => {
     const { context, page } = await newPhone();
-    if (tel) {
-      const res = await page.request.post(baseUrl() + '/api/Login/login', { form: { tel, password: 'xc123456', type: '0' } });
-      const token = ((await res.json()) as { data: string }).data;
-      await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
-    }
+    if (tel) await signIn(context, await memberToken(tel));
     const asked: string[] = [];
     page.on('request', (req) => {
       if (req.url().includes('/api/index/contestList')) asked.push(req.headers().token ?? '');
@@ -108,13 +105,11 @@ describe('the first paint of the Home tab', () => {
 });
 
 describe('the Home tab', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
+  suitePhone(async (p) => {
+    page = p.page;
     await openHome(page);
   });
-  afterAll(() => context.close());
 
   it('shows banners, course categories, the variety tiles and the news', async () => {
     await page.getByAltText('资讯横幅 1').waitFor();

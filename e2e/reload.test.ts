@@ -1,16 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { closeBrowser } from './lib/browser';
+import { signedInPhone } from './lib/session';
 
 afterAll(closeBrowser);
-
-async function signedInPhone(tel: string) {
-  const phone = await newPhone();
-  const res = await phone.page.request.post(baseUrl() + '/api/Login/login', { form: { tel, password: 'xc123456', type: '0' } });
-  const body = (await res.json()) as { status: number | string; data: string };
-  expect(String(body.status)).toBe('1');
-  await phone.context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), body.data);
-  return phone;
-}
 
 describe('a screen opened by its address knows the signed-in user', () => {
   it('settings show the member\'s phone and registration after a reload', async () => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ROUTES } from '../app/src/app/routes';
 import { closeBrowser, newPhone } from './lib/browser';
+import { suitePhone } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -24,12 +25,10 @@ async function expectHomeTab(page: Page) {
 }
 
 describe('first start and the Home tab', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
+  suitePhone((p) => {
+    page = p.page;
   });
-  afterAll(() => context.close());
 
   it('shows the guide pictures, and "跳过" opens the Home tab with the publish button over the centre slot', async () => {
     const calls = apiCalls(page);
@@ -77,12 +76,10 @@ describe('first start and the Home tab', () => {
 });
 
 describe('addresses', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
+  suitePhone((p) => {
+    page = p.page;
   });
-  afterAll(() => context.close());
 
   const deepLink = '/pages/home/sealect/sealectIndex?id=3&title=A%26B';
   // The contest-detail screen may replace its title with the `title` it was opened with.
@@ -129,14 +126,12 @@ describe('addresses', () => {
 });
 
 describe('the browser\'s back and forward', () => {
-  let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    ({ context, page } = await newPhone());
+  suitePhone(async (p) => {
+    page = p.page;
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('launchFlag', '[]'));
   });
-  afterAll(() => context.close());
 
   const path = () => new URL(page.url()).pathname;
   const heading = () => page.getByRole('heading', { level: 1 }).textContent();

@@ -21,11 +21,13 @@ if (settings.mode === 'production' && !settings.sms) {
 }
 
 // The client is built when its build is missing or older than its sources.
-const dist = join('app', 'dist', 'index.html');
-const sources = Math.max(newest(join('app', 'src')), newest(join('app', 'public')), statSync(join('app', 'index.html')).mtimeMs);
-if (!existsSync(dist) || statSync(dist).mtimeMs < sources) {
-  console.log('Building the client…');
-  execSync('npm run build', { stdio: 'inherit' });
+if (settings.clientDir) {
+  const dist = join(settings.clientDir, 'index.html');
+  const sources = Math.max(newest(join('app', 'src')), newest(join('app', 'public')), statSync(join('app', 'index.html')).mtimeMs);
+  if (!existsSync(dist) || statSync(dist).mtimeMs < sources) {
+    console.log('Building the client…');
+    execSync('npm run build', { stdio: 'inherit' });
+  }
 }
 
 const { app } = await buildService(settings);

@@ -1,4 +1,4 @@
-// Shared by the content endpoints: likes, favourites and the media addresses of bodies.
+// Shared by the content endpoints: likes, favourites and media addresses.
 import type { Db } from '../db/index';
 import type { ApiRequest } from './types';
 
@@ -47,10 +47,10 @@ export function toggleLike(db: Db, t: LikeTable, userId: number, id: number): 'l
 export const LIKE_TEXT = { liked: '点赞成功', unliked: '已取消点赞', missing: '内容不存在' } as const;
 
 /**
- * Whether the user keeps this item among the favourites (`type` 2 article, 3 course). Nobody signed
- * in keeps none.
+ * Whether the user keeps this item among the favourites (`type` 1 announcement, 2 article, 3
+ * course). Nobody signed in keeps none.
  */
-export function isFavourite(db: Db, userId: number, type: 2 | 3, id: number): boolean {
+export function isFavourite(db: Db, userId: number, type: 1 | 2 | 3, id: number): boolean {
   if (!userId) return false;
   return !!db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND type = ? AND item_id = ?').get(userId, type, id);
 }

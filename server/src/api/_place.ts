@@ -9,10 +9,29 @@ export function placeKey(name: string): string {
  * SQL condition matching `column` against a place name written with or without its suffix. A
  * province may be a municipality, so "上海" meets "上海市" as well as "湖南" meets "湖南省".
  */
-export function placeWhere(column: string, name: string, suffix: '市' | '省'): { sql: string; args: string[] } {
+function placeWhere(column: string, name: string, suffix: '市' | '省'): { sql: string; args: string[] } {
   const key = placeKey(name);
   const args = suffix === '省' ? [key, key + '省', key + '市'] : [key, key + '市'];
   return { sql: `${column} IN (${args.map(() => '?').join(', ')})`, args };
+}
+
+/**
+ * Conditions for a city and a province filter on `<prefix>city_name` and `<prefix>province_name`;
+ * an empty name filters nothing.
+ */
+export function regionWhere(prefix: string, city: string, province: string): { parts: string[]; args: string[] } {
+  const parts: string[] = [];
+  const args: string[] = [];
+  for (const [column, name, suffix] of [
+    ['city_name', city, '市'],
+    ['province_name', province, '省'],
+  ] as const) {
+    if (!name) continue;
+    const w = placeWhere(prefix + column, name, suffix);
+    parts.push(w.sql);
+    args.push(...w.args);
+  }
+  return { parts, args };
 }
 
 /** A coordinate from a parameter, or null when absent or not a number in range. */

@@ -19,27 +19,19 @@ export type SeedModule = (ctx: SeedContext) => void;
 
 /** With no media folder (tests) the paths are made but nothing is drawn. */
 export function seedContext(db: Db, mediaDir: string | null): SeedContext {
+  // A demo file is made once; a later start keeps the one already there.
+  const place = (rel: string, write: (file: string) => void): string => {
+    if (!mediaDir) return rel;
+    const file = join(mediaDir, rel);
+    if (!existsSync(file)) {
+      mkdirSync(dirname(file), { recursive: true });
+      write(file);
+    }
+    return rel;
+  };
   return {
     db,
-    picture(name, width, height, seed) {
-      const rel = `demo/${name}.jpg`;
-      if (!mediaDir) return rel;
-      const file = join(mediaDir, rel);
-      if (!existsSync(file)) {
-        mkdirSync(join(mediaDir, 'demo'), { recursive: true });
-        writeFileSync(file, demoPicture(width, height, seed));
-      }
-      return rel;
-    },
-    shipped(name) {
-      const rel = `demo/${name}`;
-      if (!mediaDir) return rel;
-      const file = join(mediaDir, rel);
-      if (!existsSync(file)) {
-        mkdirSync(join(mediaDir, 'demo'), { recursive: true });
-        copyFileSync(join(SHIPPED, name), file);
-      }
-      return rel;
-    },
+    picture: (name, width, height, seed) => place(`demo/${name}.jpg`, (file) => writeFileSync(file, demoPicture(width, height, seed))),
+    shipped: (name) => place(`demo/${name}`, (file) => copyFileSync(join(SHIPPED, name), file)),
   };
 }

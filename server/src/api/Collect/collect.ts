@@ -9,12 +9,7 @@ const KINDS: Record<number, string[]> = {
 };
 
 function itemExists(req: ApiRequest, type: number, id: number): boolean {
-  return KINDS[type].some((table) => {
-    const known = req.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
-    // A kind whose table this service does not hold yet is taken on trust.
-    if (!known) return true;
-    return !!req.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id);
-  });
+  return KINDS[type].some((table) => !!req.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id));
 }
 
 function target(req: ApiRequest): { type: number; id: number } | null {

@@ -1,7 +1,7 @@
+import { isFavourite, mediaAddress, viewerId } from '../_content';
 import { daysLeft } from '../_place';
 import { int } from '../params';
-import { userRecord } from '../User/User';
-import { fail, ok, type ApiRegistry, type UserRow } from '../types';
+import { fail, ok, type ApiRegistry } from '../types';
 
 interface AnnouncementRow {
   id: number;
@@ -22,7 +22,8 @@ const AVATARS = 20;
 
 export default function register(api: ApiRegistry) {
   // The favourite flag (in msg) and the contact number follow the token's user, not the `userid` sent.
-  api.get('/Common/AnnouncementDetail', ({ db, params, user, cdn }) => {
+  api.get('/Common/AnnouncementDetail', (req) => {
+    const { db, params, user, cdn } = req;
     const a = db
       .prepare(
         `SELECT id, title, price, province_name, city_name, add_time, end_time, play, memo, concat_way, content
@@ -37,12 +38,12 @@ export default function register(api: ApiRegistry) {
     const sig_up_count = db.prepare('SELECT COUNT(DISTINCT user_id) FROM announcement_signups WHERE a_id = ?').pluck().get(a.id) as number;
     const signed = db
       .prepare(
-        `SELECT u.* FROM users u
+        `SELECT u.id, u.headimgurl FROM users u
          JOIN (SELECT user_id, MIN(id) AS first FROM announcement_signups WHERE a_id = ? GROUP BY user_id) s ON s.user_id = u.id
          ORDER BY s.first LIMIT ?`,
       )
-      .all(a.id, AVATARS) as UserRow[];
-    const collected = user ? !!db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND type = 1 AND item_id = ?').get(user.id, a.id) : false;
+      .all(a.id, AVATARS) as { id: number; headimgurl: string }[];
+    const collected = isFavourite(db, viewerId(req), 1, a.id);
     const is_vip = user?.is_vip === 1 ? 1 : 0;
 
     const { end_time, concat_way, ...rest } = a;
@@ -53,7 +54,7 @@ export default function register(api: ApiRegistry) {
       concat_way: is_vip ? concat_way : '',
       recruit,
       sig_up_count,
-      sig_up: signed.map((u) => ({ id: u.id, headimgurl: userRecord(u, cdn).headimgurl })),
+      sig_up: signed.map((u) => ({ id: u.id, headimgurl: mediaAddress(cdn, u.headimgurl) })),
     };
     return ok(data, collected ? '1' : '0');
   });

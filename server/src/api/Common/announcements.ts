@@ -1,4 +1,4 @@
-import { daysLeft, placeWhere } from '../_place';
+import { daysLeft, regionWhere } from '../_place';
 import { int, paging, str } from '../params';
 import { ok, type ApiRegistry, type Handler, type Params } from '../types';
 
@@ -14,7 +14,8 @@ interface CardRow {
   city_name: string;
 }
 
-const CARD = 'a.id, a.imgUrl, a.title, a.price, a.end_time, a.province_name, a.city_name';
+/** The columns of an announcement card, from `announcements a`. */
+export const CARD = 'a.id, a.imgUrl, a.title, a.price, a.end_time, a.province_name, a.city_name';
 
 export function card({ end_time, ...row }: CardRow) {
   return { ...row, over_time: daysLeft(end_time) };
@@ -22,20 +23,9 @@ export function card({ end_time, ...row }: CardRow) {
 
 /** The filters of the announcement form as SQL; empty fields filter nothing. */
 function filters(p: Params): { where: string; args: unknown[] } {
-  const parts: string[] = [];
-  const args: unknown[] = [];
-  const city = str(p, 'city').trim();
-  if (city) {
-    const w = placeWhere('a.city_name', city, '市');
-    parts.push(w.sql);
-    args.push(...w.args);
-  }
-  const province = str(p, 'province').trim();
-  if (province) {
-    const w = placeWhere('a.province_name', province, '省');
-    parts.push(w.sql);
-    args.push(...w.args);
-  }
+  const region = regionWhere('a.', str(p, 'city').trim(), str(p, 'province').trim());
+  const parts: string[] = region.parts;
+  const args: unknown[] = region.args;
   const tag = str(p, 'tag').trim();
   if (tag) {
     parts.push('a.tag_id = ?');

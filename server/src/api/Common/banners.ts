@@ -1,7 +1,8 @@
 import { ok, type ApiRegistry } from '../types';
 import type { Db } from '../../db/index';
 
-function banners(db: Db, place: string) {
+/** The banners of one place (`home`, `contest`, `announce`, `train`), in order. */
+export function banners(db: Db, place: string) {
   return db.prepare('SELECT id, imgURL, link FROM banners WHERE place = ? ORDER BY sort, id').all(place);
 }
 

@@ -1,6 +1,13 @@
-import { ok, type ApiRegistry } from '../types';
+import type { Db } from '../../db/index';
+import { ok, type ApiRegistry, type Handler } from '../types';
+
+/** Talent categories in the order screens show them; online courses are grouped by them too. */
+export function contestTags(db: Db) {
+  return db.prepare('SELECT id, name, imgUrl FROM contest_tags ORDER BY sort, id').all();
+}
 
 export default function register(api: ApiRegistry) {
-  // Talent categories in the order screens show them.
-  api.get('Common/contestTag', ({ db }) => ok(db.prepare('SELECT id, name, imgUrl FROM contest_tags ORDER BY sort, id').all()));
+  const tags: Handler = ({ db }) => ok(contestTags(db));
+  api.get('Common/contestTag', tags);
+  api.get('common/contestTag', tags);
 }

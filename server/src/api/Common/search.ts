@@ -1,7 +1,7 @@
 import { containing, mediaAddress } from '../_content';
 import { str } from '../params';
 import { ok, type ApiRegistry } from '../types';
-import { card } from './announcements';
+import { CARD, card } from './announcements';
 
 export const SEARCH_LIMIT = 20;
 
@@ -36,8 +36,7 @@ export default function register(api: ApiRegistry) {
     const ann = (
       db
         .prepare(
-          `SELECT a.id, a.imgUrl, a.title, a.price, a.end_time, a.province_name, a.city_name FROM announcements a
-           WHERE a.title LIKE ? ESCAPE '\\' ORDER BY a.sort, a.id LIMIT ?`,
+          `SELECT ${CARD} FROM announcements a WHERE a.title LIKE ? ESCAPE '\\' ORDER BY a.sort, a.id LIMIT ?`,
         )
         .all(like, SEARCH_LIMIT) as Parameters<typeof card>[0][]
     ).map(card);

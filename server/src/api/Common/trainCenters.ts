@@ -1,6 +1,7 @@
 import type { Db } from '../../db/index';
-import { coordinate, daysLeft, distanceKm, km, placeWhere } from '../_place';
+import { coordinate, daysLeft, distanceKm, km, regionWhere } from '../_place';
 import { paging, str } from '../params';
+import { banners } from './banners';
 import { ok, type ApiRegistry, type Params } from '../types';
 
 // Where the brand-hall section stands while the device has no position.
@@ -43,18 +44,7 @@ function pointOf(p: Params): Point {
 
 /** Centres with their distance from `at` (nearest first), or in the house order without a position. */
 function centres(db: Db, at: Point, region: { city: string; province: string } = { city: '', province: '' }) {
-  const parts: string[] = [];
-  const args: string[] = [];
-  if (region.city) {
-    const w = placeWhere('city_name', region.city, '市');
-    parts.push(w.sql);
-    args.push(...w.args);
-  }
-  if (region.province) {
-    const w = placeWhere('province_name', region.province, '省');
-    parts.push(w.sql);
-    args.push(...w.args);
-  }
+  const { parts, args } = regionWhere('', region.city, region.province);
   const where = parts.length ? 'WHERE ' + parts.join(' AND ') : '';
   const rows = db.prepare(`SELECT * FROM train_centers ${where} ORDER BY sort, id`).all(...args) as CentreRow[];
   const withDistance = rows.map((r) => ({ row: r, d: at ? distanceKm(at.lat, at.lng, r.lat, r.lng) : null }));
@@ -98,7 +88,7 @@ export default function register(api: ApiRegistry) {
     const AboutTrain = db.prepare("SELECT id, title, imgUrl FROM articles WHERE kind = 'train' ORDER BY sort, id LIMIT 6").all();
     const AboutTrainCount = db.prepare("SELECT COUNT(*) FROM articles WHERE kind = 'train'").pluck().get() as number;
     return ok({
-      ad: db.prepare("SELECT id, imgURL, link FROM banners WHERE place = 'train' ORDER BY sort, id").all(),
+      ad: banners(db, 'train'),
       AboutTrain,
       AboutTrainCount,
       trainList: all.slice(0, SECTION_ITEMS).map(centreItem),

@@ -14,8 +14,8 @@ interface RoleRow {
 export default function register(api: ApiRegistry) {
   // One sign-up per user and role. The fee is the announcement's price, the figure the screen shows
   // before the tap; it comes off the points balance in the same transaction as the sign-up.
-  api.post('/Recruitsigup/sigUp', ({ db, user, params }) => {
-    if (!user) return fail('请先登录', '401');
+  api.post('/Recruitsigup/sigUp', ({ db, user: signedIn, params }) => {
+    const user = signedIn!;
     if (!user.name) return fail('此通告为星橙专享，请先注册会员', 0);
     const role = db
       .prepare(

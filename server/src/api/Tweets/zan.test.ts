@@ -51,6 +51,24 @@ describe('post records', () => {
   });
 });
 
+describe('post records of a page', () => {
+  it('answer each row as it would be answered alone, in the order given', () => {
+    const rows = svc.db.prepare('SELECT * FROM tweets ORDER BY id DESC').all() as TweetRow[];
+    expect(rows.length).toBeGreaterThan(3);
+    const cdn = 'http://cdn.test/up_file/';
+    const alone = rows.map((r) => postRecords(svc.db, cdn, [r])[0]);
+    expect(postRecords(svc.db, cdn, rows)).toEqual(alone);
+    expect(postRecords(svc.db, cdn, [...rows].reverse())).toEqual([...alone].reverse());
+    // the demo has posts with and without pictures and likes, so the grouping is put to the test
+    expect(alone.some((p) => p.imgUrl.length === 0) && alone.some((p) => p.imgUrl.length > 1)).toBe(true);
+    expect(alone.some((p) => p.num === 0) && alone.some((p) => p.num > 3)).toBe(true);
+  });
+
+  it('of no rows are none', () => {
+    expect(postRecords(svc.db, 'http://cdn.test/up_file/', [])).toEqual([]);
+  });
+});
+
 describe('paging', () => {
   const ids = (params: Record<string, unknown>) =>
     pageOf<{ id: number }>(svc.db, 'SELECT id FROM tweets ORDER BY id', [], params, 5).map((r) => r.id);

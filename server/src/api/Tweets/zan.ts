@@ -1,6 +1,6 @@
 import { int } from '../params';
 import { fail, ok, type ApiRegistry } from '../types';
-import { fullAddress } from './posts';
+import { mediaAddress } from '../_content';
 
 export default function register(api: ApiRegistry) {
   // One request for both directions: a like, or taking it back. The answer carries the liker's
@@ -10,7 +10,7 @@ export default function register(api: ApiRegistry) {
     const id = int(params, 'id');
     const exists = db.prepare('SELECT 1 FROM tweets WHERE id = ?').get(id);
     if (!exists) return fail('该动态不存在');
-    const picture = fullAddress(cdn, me.headimgurl);
+    const picture = mediaAddress(cdn, me.headimgurl);
     const liked = db.transaction(() => {
       const gone = db.prepare('DELETE FROM tweet_likes WHERE tweet_id = ? AND user_id = ?').run(id, me.id).changes;
       if (gone) return false;

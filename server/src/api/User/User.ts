@@ -1,8 +1,8 @@
+import { mediaAddress } from '../_content';
 import { ok, type ApiRegistry, type UserRow } from '../types';
 
 /** The signed-in user's record as the client reads it; never the password hash. */
 export function userRecord(u: UserRow, cdn: string) {
-  const head = String(u.headimgurl ?? '');
   return {
     id: u.id,
     tel: u.tel ?? '',
@@ -12,7 +12,7 @@ export function userRecord(u: UserRow, cdn: string) {
     vip: u.vip,
     is_vip: u.is_vip,
     code: u.code,
-    headimgurl: head === '' || /^https?:\/\//i.test(head) ? head : cdn + head.replace(/\\/g, '/'),
+    headimgurl: mediaAddress(cdn, u.headimgurl),
     amoney: u.amoney,
     is_password: u.password_hash ? 1 : 0,
     sex: u.sex,

@@ -5,9 +5,6 @@ import { fail, ok, type ApiRegistry } from '../types';
 export const COURSE_PAGE = 10;
 
 export default function register(api: ApiRegistry) {
-  // The online-course categories: the talent categories with their pictures.
-  api.get('common/contestTag', ({ db }) => ok(db.prepare('SELECT id, name, imgUrl FROM contest_tags ORDER BY sort, id').all()));
-
   // One page of the courses of a category; an empty category means all.
   api.get('common/courseList', ({ db, params }) => {
     const { size, offset } = paging(params, COURSE_PAGE);

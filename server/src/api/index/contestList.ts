@@ -1,3 +1,5 @@
+import { banners } from '../Common/banners';
+import { contestTags } from '../Common/contestTag';
 import { int, paging, str } from '../params';
 import { ok, type ApiRegistry } from '../types';
 
@@ -10,8 +12,8 @@ export default function register(api: ApiRegistry) {
     const cateText = str(params, 'cate_id').trim();
     const cate = cateText === '' ? null : int(params, 'cate_id', -1);
     const sss = (db.prepare("SELECT value FROM site_settings WHERE key = 'online_courses_open'").pluck().get() as string | undefined) ?? '';
-    const ad = db.prepare("SELECT id, imgURL, link FROM banners WHERE place = 'home' ORDER BY sort, id").all();
-    const tag = db.prepare('SELECT id, name, imgUrl FROM contest_tags ORDER BY sort, id').all();
+    const ad = banners(db, 'home');
+    const tag = contestTags(db);
     const cate1 = db.prepare("SELECT id, title, imgUrl FROM articles WHERE kind = 'vora' ORDER BY sort, id LIMIT 6").all();
     const cate1_count = db.prepare("SELECT COUNT(*) FROM articles WHERE kind = 'vora'").pluck().get() as number;
     const Contest = db.prepare('SELECT id, name FROM article_categories ORDER BY sort, id').all();
