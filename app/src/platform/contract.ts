@@ -231,11 +231,6 @@ export interface MediaPicker {
   previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: { itemList: string[] } }): void;
 }
 
-export interface PickerColumnItem {
-  text: string;
-  value: string | number;
-}
-
 export interface Pickers {
   /** One column; resolves with the chosen index, rejects when cancelled. */
   chooseOne(opts: { title?: string; items: string[]; current?: number }): Promise<number>;
