@@ -45,8 +45,6 @@ export interface Navigator {
   systemBack(): void;
   /** The current stack, bottom first. */
   stack(): readonly StackEntry[];
-  /** Tabs created so far (they stay alive). */
-  liveTabs(): readonly StackEntry[];
   /** Whether a route is registered. */
   has(route: string): boolean;
   routeInfo(route: string): RouteInfo | undefined;
