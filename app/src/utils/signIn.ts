@@ -8,8 +8,8 @@ export const USER_TAB = '/tabbar/User';
 /**
  * Handles a sign-in answer: the toast of its `msg`; on status 1 the token is kept, the previous
  * user's record dropped, and the User tab opens 500 ms later. A refusal leaves the stored token alone.
+ * `successMark`: a successful answer's toast carries the success mark (the social sign-ins).
  */
-/** `successMark`: a successful answer's toast carries the success mark (the social sign-ins). */
 export function finishSignIn(app: Pick<AppServices, 'platform' | '$gloabal'>, res: unknown, successMark = false): boolean {
   const { platform } = app;
   const ok = isOk(res);

@@ -21,4 +21,8 @@ describe('load-more footer', () => {
     });
     expect(w.text()).toBe('到底了');
   });
+
+  it('without texts of its own shows the house texts', () => {
+    expect(mount(LoadMore, { props: { loadingType: 1 } }).text()).toBe('正在加载...');
+  });
 });

@@ -8,22 +8,18 @@ export interface Banner {
   link: string;
 }
 
-/** Banners with their picture addresses; a banner without a picture keeps an empty address. */
+/** A picture's address; one without a stored path keeps an empty address, not the bare prefix. */
+export function pictureUrl(cdn: string, path: unknown): string {
+  return path ? mediaUrl(cdn, path) : '';
+}
+
+/** Banners with their picture addresses. */
 export function bannersOf(raw: unknown, cdn: string): Banner[] {
   if (!Array.isArray(raw)) return [];
-  return raw.map((b: Banner) => ({ ...b, imgURL: b.imgURL ? mediaUrl(cdn, b.imgURL) : '' }));
+  return raw.map((b: Banner) => ({ ...b, imgURL: pictureUrl(cdn, b.imgURL) }));
 }
 
 /** A banner's link opens only a registered screen. */
 export function openBanner(app: Pick<AppServices, 'openLink'>, banner: Pick<Banner, 'link'> | null | undefined): void {
   app.openLink(banner?.link);
-}
-
-/** Keeps the newest of overlapping requests: older answers are dropped. */
-export function latest() {
-  let n = 0;
-  return () => {
-    const mine = ++n;
-    return () => mine === n;
-  };
 }

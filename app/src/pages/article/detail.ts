@@ -2,6 +2,7 @@ import type { PageContext } from '../../page/definePage';
 import { isOk, msgOf, statusIs, dataOf } from '../../service/apiResponse';
 import type { Params } from '../../service/params';
 import { looseEq } from '../../user/userInfo';
+import { latest } from '../../utils/latest';
 
 /** One piece of editorial content as the detail endpoints answer it. */
 export interface ArticleRecord {
@@ -63,10 +64,10 @@ export function articleScreen(ctx: PageContext<ArticleState>, o: DetailOptions) 
   const { state, app, platform } = ctx;
   // A like and a favourite change each reload; answers come in any order, and only the newest
   // reading tells the current count and favourite state.
-  let latest = 0;
+  const newest = latest();
 
   async function init(id: string = state.currentId): Promise<void> {
-    const mine = ++latest;
+    const isNewest = newest();
     const params: Params = { id };
     if (o.withUser) params.userid = app.$gloabal.userInfo?.id ?? 0;
     let res;
@@ -75,7 +76,7 @@ export function articleScreen(ctx: PageContext<ArticleState>, o: DetailOptions) 
     } catch {
       return;
     }
-    if (mine !== latest || !isOk(res)) return;
+    if (!isNewest() || !isOk(res)) return;
     const data = dataOf<ArticleRecord>(res);
     const record = data && typeof data === 'object' && !Array.isArray(data) ? data : {};
     state.pulickList = record;

@@ -79,6 +79,29 @@ describe('Home tab first load', () => {
     expect(sentBefore).toEqual([1]);
   });
 
+  it('shows the publish button once when back on top, and once on the system back on the tab', async () => {
+    const { t } = await home();
+    await t.advance(100);
+    const icon = t.sim.overlay('icon')!;
+    let shows = 0;
+    const show = icon.show.bind(icon);
+    icon.show = () => {
+      shows++;
+      show();
+    };
+    await t.push('/pages/user/feedback');
+    await t.advance(100);
+    expect(icon.isVisible()).toBe(false);
+    t.sim.nav.systemBack();
+    await t.settle();
+    await t.advance(100);
+    expect(icon.isVisible()).toBe(true);
+    expect(shows).toBe(1);
+    t.sim.nav.systemBack();
+    await t.advance(100);
+    expect(shows).toBe(2);
+  });
+
   it('a refused answer keeps the lists and the old prefix, and still hides the indicator', async () => {
     const t = bootApp({ http: scripted({ 'GET index/contestList': { status: 0, msg: 'no' } }) });
     await t.launch('/tabbar/Home');

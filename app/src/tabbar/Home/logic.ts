@@ -1,7 +1,7 @@
 import { definePage } from '../../page/definePage';
 import { dataOf } from '../../service/apiResponse';
 import { mediaUrl } from '../../service/media';
-import { createPublishOverlay, setOverlayLater } from '../../service/overlay';
+import { createPublishOverlay } from '../../service/overlay';
 import { startLocation } from '../../service/global';
 import type { TimerHandle } from '../../platform/contract';
 import { contentText, pagedList, type LoadingType } from '../../utils/pagedList';
@@ -180,12 +180,6 @@ export default definePage({
       onLoad() {
         void init();
         createPublishOverlay(platform);
-      },
-      onShow() {
-        setOverlayLater(platform, true);
-      },
-      onBackPress() {
-        setOverlayLater(platform, true);
       },
       onPageScroll(e: { scrollTop: number }) {
         state.isShowBackTop = e.scrollTop > 50;

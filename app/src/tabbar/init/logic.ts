@@ -2,12 +2,6 @@ import { definePage } from '../../page/definePage';
 import { dataOf } from '../../service/apiResponse';
 import { mediaUrl } from '../../service/media';
 
-export interface GuideItem {
-  src: string;
-  /** A screen to open from the picture, where the service names one. */
-  link?: string;
-}
-
 export default definePage({
   state: ({ $gloabal, platform }) => ({
     swiperList: [] as string[],
@@ -45,10 +39,9 @@ export default definePage({
           .catch(() => undefined);
       },
       goIndex,
-      /** A guide picture opens its screen only when it names a registered one. */
-      goCurrentPage(item: GuideItem | string) {
-        const link = typeof item === 'string' ? undefined : item.link;
-        app.openLink(link, 'redirect', 'currentType=1');
+      /** The guide answer holds bare picture paths that name no screen, so a tapped picture opens nothing. */
+      goCurrentPage(_src: string) {
+        // nothing to open
       },
     };
   },

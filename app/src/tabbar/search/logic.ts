@@ -2,6 +2,7 @@ import { definePage } from '../../page/definePage';
 import { dataOf, isOk } from '../../service/apiResponse';
 import { headUrl, mediaUrl } from '../../service/media';
 import { listOf, type ArticleItem } from '../../pages/article/lists';
+import { latest } from '../../utils/latest';
 
 export type SearchArticle = ArticleItem;
 export interface SearchMember {
@@ -55,17 +56,17 @@ export default definePage({
     const pic = <T extends { imgUrl?: string }>(it: T): T =>
       filled(it.imgUrl) ? { ...it, imgUrl: mediaUrl(state.cdn, it.imgUrl) } : it;
     // Answers arrive in any order: only the newest search may fill the lists.
-    let latest = 0;
+    const newest = latest();
 
     async function init() {
-      const mine = ++latest;
+      const isNewest = newest();
       let res;
       try {
         res = await app.service.get('Common/searchALl', { name: state.form.name });
       } catch {
         return;
       }
-      if (mine !== latest || !isOk(res)) return;
+      if (!isNewest() || !isOk(res)) return;
       const d = dataOf<SearchAnswer>(res) ?? {};
       state.news = listOf<SearchCentre>(d.train).map((c) => ({ ...c, imgUrl: mediaUrl(state.cdn, c.imgUrl) }));
       state.announce = listOf<SearchAnnouncement>(d.ann).map(pic);

@@ -3,7 +3,8 @@ import type { AppServices } from '../../../service/app';
 import { mediaUrl, slashes } from '../../../service/media';
 import type { TimerHandle } from '../../../platform/contract';
 import { contentText, pagedList, type LoadingType } from '../../../utils/pagedList';
-import { bannersOf, latest, openBanner, type Banner } from '../banner';
+import { bannersOf, openBanner, type Banner } from '../banner';
+import { latest } from '../../../utils/latest';
 
 /** An announcement card as the lists send it. */
 export interface AnnouncementCard {
@@ -91,6 +92,16 @@ export function placeOf(c: Pick<AnnouncementCard, 'province_name' | 'city_name'>
   return `${c.province_name ?? ''}${c.city_name ?? ''}`;
 }
 
+// The chips in order (0 city, 1 category, 2 sex, 3 age, 4 permission): where each shows its
+// choice and the form field it sends.
+const FILTERS = [
+  ['value', 'city'],
+  ['tag', 'tag'],
+  ['sex', 'sex'],
+  ['age', 'age'],
+  ['vip', 'is_vip'],
+] as const;
+
 export function announceSection(app: AppServices, state: AnnounceState) {
   const { platform } = app;
   const list = pagedList<ShownCard>({
@@ -137,7 +148,15 @@ export function announceSection(app: AppServices, state: AnnounceState) {
       .catch(() => undefined);
   }
 
-  function reload() {
+  /** A picker's choice: the chip shows its name, the form sends its value, the list starts at page 1. */
+  function choose<F extends 'tag' | 'sex' | 'age' | 'is_vip'>(
+    label: 'tag' | 'sex' | 'age' | 'vip',
+    field: F,
+    option: { name: string; value: AnnounceForm[F] } | undefined,
+  ) {
+    if (!option) return;
+    state[label] = option.name;
+    state.form[field] = option.value;
     state.form.page = 1;
     return getData();
   }
@@ -157,52 +176,22 @@ export function announceSection(app: AppServices, state: AnnounceState) {
     },
     /** Clears filter n: 0 city, 1 category, 2 sex, 3 age, 4 permission. */
     formEmpty(n: number) {
-      if (n === 0) {
-        state.form.city = '';
-        state.value = '';
-      } else if (n === 1) {
-        state.tag = '';
-        state.form.tag = '';
-      } else if (n === 2) {
-        state.sex = '';
-        state.form.sex = '';
-      } else if (n === 3) {
-        state.age = '';
-        state.form.age = ALL_AGES;
-      } else if (n === 4) {
-        state.vip = '';
-        state.form.is_vip = '';
+      const filter = FILTERS[n];
+      if (filter) {
+        state[filter[0]] = '';
+        // no age band is every age
+        if (filter[1] === 'age') state.form.age = ALL_AGES;
+        else state.form[filter[1]] = '';
       }
       return getData();
     },
     bindPickerChange2(index: number) {
       const skill = state.skills[index];
-      if (!skill) return;
-      state.tag = skill.name;
-      state.form.tag = skill.id;
-      return reload();
+      return choose('tag', 'tag', skill && { name: skill.name, value: skill.id });
     },
-    bindPickerChange3(index: number) {
-      const s = SEXS[index];
-      if (!s) return;
-      state.sex = s.name;
-      state.form.sex = s.value;
-      return reload();
-    },
-    bindPickerChange4(index: number) {
-      const a = AGES[index];
-      if (!a) return;
-      state.age = a.name;
-      state.form.age = a.value;
-      return reload();
-    },
-    bindPickerChange5(index: number) {
-      const v = VIPS[index];
-      if (!v) return;
-      state.vip = v.name;
-      state.form.is_vip = v.value;
-      return reload();
-    },
+    bindPickerChange3: (index: number) => choose('sex', 'sex', SEXS[index]),
+    bindPickerChange4: (index: number) => choose('age', 'age', AGES[index]),
+    bindPickerChange5: (index: number) => choose('vip', 'is_vip', VIPS[index]),
     announceDetail(id: number | string) {
       platform.nav.push('/pages/home/announce/announceDetail/announceDetail?id=' + encodeURIComponent(String(id)));
     },

@@ -1,9 +1,9 @@
 import { dataOf } from '../../../service/apiResponse';
 import type { AppServices } from '../../../service/app';
-import { mediaUrl } from '../../../service/media';
 import { contentText, pagedList, type LoadingType } from '../../../utils/pagedList';
 import type { TimerHandle } from '../../../platform/contract';
-import { bannersOf, latest, openBanner, type Banner } from '../banner';
+import { bannersOf, openBanner, pictureUrl, type Banner } from '../banner';
+import { latest } from '../../../utils/latest';
 
 export interface ContestCard {
   id: number | string;
@@ -38,7 +38,7 @@ export function contestSection(app: AppServices, state: ContestState) {
     endpoint: 'common/index',
     page: { get: () => state.form.page, set: (n) => (state.form.page = n) },
     items: (res) => dataOf<{ data?: unknown }>(res)?.data,
-    transform: (c: ContestCard) => ({ ...c, imgUrl: c.imgUrl ? mediaUrl(state.cdn, c.imgUrl) : '' }),
+    transform: (c: ContestCard) => ({ ...c, imgUrl: pictureUrl(state.cdn, c.imgUrl) }),
     setList: (items) => (state.announce = items),
     appendList: (items) => state.announce.push(...items),
     onFirstRefused: hideLater,

@@ -1,8 +1,8 @@
 import { dataOf, isOk } from '../../../service/apiResponse';
 import type { AppServices } from '../../../service/app';
-import { mediaUrl } from '../../../service/media';
 import type { AboutItem, AroundItem } from '../../AboutContent/logic';
-import { bannersOf, latest, openBanner, type Banner } from '../banner';
+import { bannersOf, openBanner, pictureUrl, type Banner } from '../banner';
+import { latest } from '../../../utils/latest';
 
 export type AboutTrainItem = AboutItem;
 
@@ -73,7 +73,7 @@ export function trainSection(app: AppServices, state: TrainState) {
   const { platform } = app;
   const turn = latest();
   const withPicture = <T extends { imgUrl: string }>(list: T[] | undefined): T[] =>
-    (Array.isArray(list) ? list : []).map((it) => ({ ...it, imgUrl: it.imgUrl ? mediaUrl(state.cdn, it.imgUrl) : '' }));
+    (Array.isArray(list) ? list : []).map((it) => ({ ...it, imgUrl: pictureUrl(state.cdn, it.imgUrl) }));
 
   return {
     async init(): Promise<void> {

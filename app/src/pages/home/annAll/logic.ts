@@ -1,7 +1,6 @@
 import { definePage } from '../../../page/definePage';
 import { dataOf } from '../../../service/apiResponse';
 import { mediaUrl } from '../../../service/media';
-import { setOverlayLater } from '../../../service/overlay';
 import type { AnnouncementCard } from '../../../components/sections/announce/logic';
 
 export interface AnnAllCard extends AnnouncementCard {
@@ -28,9 +27,6 @@ export default definePage({
             state.news = (list as AnnouncementCard[]).map((c) => ({ ...c, src: mediaUrl(state.cdn, c.imgUrl) }));
           })
           .catch(() => undefined);
-      },
-      onShow() {
-        setOverlayLater(platform, false);
       },
       announceDetail(id: number | string) {
         platform.nav.push('/pages/home/announce/announceDetail/announceDetail?id=' + encodeURIComponent(String(id)));

@@ -58,19 +58,25 @@ export default definePage({
       platform.clock.setTimeout(() => platform.nav.push(buildUrl('pages/user/wxlogin/wxlogin', { data, type })), 500);
     }
 
-    async function social(run: () => Promise<unknown>, type: 1 | 2) {
+    /** One sign-in at a time: a tap while one is on its way is the same intent. */
+    async function signingIn(run: () => Promise<void>) {
       if (state.busy) return;
       state.busy = true;
       try {
-        const res = await run();
-        if (statusIs(res, -1)) toBinding(res, type);
-        else finishSignIn(app, res, true);
+        await run();
       } catch {
-        // a cancelled or failed platform sign-in shows nothing
+        // no answer, or a cancelled or failed platform sign-in: nothing shown, the form stays as typed
       } finally {
         state.busy = false;
       }
     }
+
+    const social = (run: () => Promise<unknown>, type: 1 | 2) =>
+      signingIn(async () => {
+        const res = await run();
+        if (statusIs(res, -1)) toBinding(res, type);
+        else finishSignIn(app, res, true);
+      });
 
     const wechat = () =>
       social(async () => {
@@ -107,19 +113,12 @@ export default definePage({
       setPwd(pwd: boolean) {
         state.pwd = pwd;
       },
-      async loginIn() {
-        if (state.busy) return;
-        state.busy = true;
-        state.form.type = state.pwd ? '1' : '0';
-        const { tel, code, password, type } = state.form;
-        try {
+      loginIn: () =>
+        signingIn(async () => {
+          state.form.type = state.pwd ? '1' : '0';
+          const { tel, code, password, type } = state.form;
           finishSignIn(app, await app.service.post('Login/login', { tel, code, password, type }));
-        } catch {
-          // no answer: the form stays as typed
-        } finally {
-          state.busy = false;
-        }
-      },
+        }),
       goIndex() {
         platform.nav.switchTab('/tabbar/Home');
       },

@@ -171,6 +171,31 @@ describe('Login: signing in', () => {
     expect(t.sent('User/User').at(-1)?.headers.token).toBe('old-token');
   });
 
+  it('taps while a sign-in is on its way send nothing more, by the form or by quick login', async () => {
+    const { http, release } = holding(
+      { 'POST Login/login': { status: 0, msg: '验证码错误或已过期' }, 'POST login/wxlogin': { status: 0, msg: '授权无效' } },
+      'Login/login',
+    );
+    const t = bootApp({ http });
+    await t.launch('/pages/user/Login');
+    const { state, ops } = t.page('pages/user/Login', page);
+    t.sim.script.login.push({ openid: 'wx-1' });
+    t.sim.script.userInfo.push({ openId: 'wx-1' });
+    const first = ops.loginIn();
+    await t.settle();
+    expect(state.busy).toBe(true);
+    await ops.loginIn();
+    await ops.wechat();
+    expect(t.sent('Login/login')).toHaveLength(1);
+    expect(t.sent('login/wxlogin')).toEqual([]);
+    release();
+    await first;
+    expect(state.busy).toBe(false);
+    await ops.wechat();
+    expect(t.sent('login/wxlogin')).toHaveLength(1);
+    expect(t.sim.toastTitles()).toEqual(['验证码错误或已过期', '授权无效']);
+  });
+
   it('a failed token write is ignored: the User tab still opens', async () => {
     const { t, ops } = await openLogin({
       'POST Login/login': { status: 1, msg: '登录成功', data: 'tok-mem' },

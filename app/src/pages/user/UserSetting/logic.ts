@@ -1,6 +1,6 @@
 import { definePage } from '../../../page/definePage';
 import { isOk, msgOf } from '../../../service/apiResponse';
-import { headUrl } from '../../../service/media';
+import { headUrl, mediaUrl } from '../../../service/media';
 import { uploadFile } from '../../../service/upload';
 import { isRegistered, startRecord } from '../../../user/userInfo';
 
@@ -40,7 +40,7 @@ export default definePage({
         const res = await app.service.post('user/editUserHeadImgUrl', { img: path });
         if (isOk(res)) {
           platform.toast.show({ title: msgOf(res), mask: true });
-          state.headimgurl = state.cdn + path;
+          state.headimgurl = mediaUrl(state.cdn, path);
         } else {
           platform.toast.show({ title: msgOf(res), icon: 'none' });
         }

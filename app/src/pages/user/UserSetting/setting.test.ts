@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootApp, scripted, scriptedUploads } from '../../../../test/harness';
+import { bootApp, scripted, scriptedUploads, type Answer } from '../../../../test/harness';
 import { startService } from '../../../../test/service';
 import { encodePng } from '../../../../../server/src/media/png';
 import { issueToken } from '../../../../../server/src/auth';
+import type { UserInfo } from '../../../user/userInfo';
 import page from './logic';
 
 const PNG = encodePng(2, 2, () => [243, 149, 28, 255]);
@@ -85,6 +86,17 @@ describe('settings: rows', () => {
 });
 
 describe('settings: the profile picture', () => {
+  /** Settings on scripted answers: the save's answer, the upload answers in turn, and the record shown. */
+  async function scriptedSettings(save: Answer | undefined, uploads: (string | Error)[], user?: UserInfo) {
+    const t = bootApp({
+      http: scripted(save === undefined ? {} : { 'POST user/editUserHeadImgUrl': save }),
+      upload: scriptedUploads(uploads),
+    });
+    if (user) t.app.$gloabal.userInfo = user;
+    await t.launch('/pages/user/UserSetting');
+    return { t, ...t.page('pages/user/UserSetting', page) };
+  }
+
   it('picks, uploads with the token read at the picker, saves, and shows the new picture', async () => {
     const { t, ops, state, svc, token } = await signedIn('13800000004');
     t.sim.script.images.push([t.sim.file('me.png', PNG)]);
@@ -98,12 +110,9 @@ describe('settings: the profile picture', () => {
   });
 
   it('a path with backslashes is saved and shown with slashes under the media prefix', async () => {
-    const t = bootApp({
-      http: scripted({ 'POST user/editUserHeadImgUrl': { status: 1, msg: '头像修改成功' } }),
-      upload: scriptedUploads([JSON.stringify({ status: 1, data: 'uploads\\2026\\a.png' })]),
-    });
-    await t.launch('/pages/user/UserSetting');
-    const { state, ops } = t.page('pages/user/UserSetting', page);
+    const { t, state, ops } = await scriptedSettings({ status: 1, msg: '头像修改成功' }, [
+      JSON.stringify({ status: 1, data: 'uploads\\2026\\a.png' }),
+    ]);
     t.sim.script.images.push([t.sim.file('a.png', PNG)]);
     await ops.changeImg();
     expect(t.sent('user/editUserHeadImgUrl')[0].params).toEqual({ img: 'uploads/2026/a.png' });
@@ -117,10 +126,7 @@ describe('settings: the profile picture', () => {
     ['an empty answer', ''],
     ['no answer', new Error('uploadFile:fail')],
   ])('an upload with %s saves nothing and shows "上传失败"', async (_, answer) => {
-    const t = bootApp({ http: scripted({}), upload: scriptedUploads([answer]) });
-    t.app.$gloabal.userInfo = { id: 2, headimgurl: 'http://xc.test/up_file/old.png' };
-    await t.launch('/pages/user/UserSetting');
-    const { state, ops } = t.page('pages/user/UserSetting', page);
+    const { t, state, ops } = await scriptedSettings(undefined, [answer], { id: 2, headimgurl: 'http://xc.test/up_file/old.png' });
     t.sim.script.images.push([t.sim.file('a.png', PNG)]);
     await ops.changeImg();
     expect(t.sent('user/editUserHeadImgUrl')).toEqual([]);
@@ -129,12 +135,9 @@ describe('settings: the profile picture', () => {
   });
 
   it('a refused save keeps the picture; a cancelled picker does nothing', async () => {
-    const t = bootApp({
-      http: scripted({ 'POST user/editUserHeadImgUrl': { status: 0, msg: '头像图片无效，请重新上传' } }),
-      upload: scriptedUploads([JSON.stringify({ status: 1, data: 'uploads/a.png' })]),
-    });
-    await t.launch('/pages/user/UserSetting');
-    const { state, ops } = t.page('pages/user/UserSetting', page);
+    const { t, state, ops } = await scriptedSettings({ status: 0, msg: '头像图片无效，请重新上传' }, [
+      JSON.stringify({ status: 1, data: 'uploads/a.png' }),
+    ]);
     t.sim.script.images.push(new Error('chooseImage:fail cancel'), [t.sim.file('a.png', PNG)]);
     await ops.changeImg();
     expect(t.sim.rec.uploads).toEqual([]);

@@ -313,4 +313,15 @@ describe('the publish button', () => {
     await t.advance(100);
     expect(t.sim.overlay('icon')?.isVisible()).toBe(false);
   });
+
+  it('stays shown on the Home tab when the screen was closed before its code arrived', async () => {
+    const t = bootApp({ http: scripted({ [DETAIL]: detail() }) });
+    await t.launch('/tabbar/Home');
+    t.sim.nav.push(`/${ROUTE}?id=7`);
+    t.sim.nav.back();
+    await t.settle();
+    await t.advance(200);
+    expect(t.routes()).toEqual(['tabbar/Home']);
+    expect(t.sim.overlay('icon')?.isVisible()).toBe(true);
+  });
 });

@@ -1,7 +1,6 @@
 import { definePage } from '../../../../../page/definePage';
 import { dataOf, isOk, msgOf, statusIs } from '../../../../../service/apiResponse';
 import { headUrl } from '../../../../../service/media';
-import { setOverlayLater } from '../../../../../service/overlay';
 import { isRegistered, looseEq } from '../../../../../user/userInfo';
 
 /** One role of an announcement. */
@@ -123,9 +122,6 @@ export default definePage({
       onLoad(query: Record<string, string>) {
         state.currentId = query.id ?? '';
         void init();
-      },
-      onShow() {
-        setOverlayLater(platform, false);
       },
       onPullDownRefresh() {
         void init();

@@ -111,4 +111,15 @@ describe('announcement detail view', () => {
     expect(signButton.disabled).toBe(true);
     w.unmount();
   });
+
+  it("a signed-up user's picture that fails to load shows the error picture, once", async () => {
+    const { w } = await render({ sig_up: [{ id: 2, headimgurl: 'http://img.test/gone.png' }] });
+    const img = w.get<HTMLImageElement>('img[alt="已报名用户头像"]').element;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    img.dispatchEvent(new Event('error'));
+    expect(img.src).toMatch(/\/static\/errorImage\.jpg$/);
+    img.dispatchEvent(new Event('error'));
+    expect(img.src).toMatch(/\/static\/errorImage\.jpg$/);
+    w.unmount();
+  });
 });

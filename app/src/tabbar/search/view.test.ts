@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { bootApp, scripted } from '../../../test/harness';
+import { APP_KEY } from '../../service/inject';
+import page from './logic';
+import View from './view.vue';
+
+const ann = { id: 8, imgUrl: 'a\\8.png', title: '品牌拍摄', price: 30, over_time: '2026-05-01', province_name: '浙江省', city_name: '杭州市' };
+
+async function render(data: Record<string, unknown>) {
+  const t = bootApp({ http: scripted({ 'GET Common/searchALl': { status: 1, data: { article: [], user: [], train: [], ...data } } }) });
+  await t.launch('/tabbar/search');
+  const { state, ops } = t.page('tabbar/search', page);
+  const w = mount(View, { props: { state, ops }, global: { provide: { [APP_KEY as symbol]: t.app } } });
+  await flushPromises();
+  return { t, w };
+}
+
+describe('search view', () => {
+  it('shows each announcement found under "通告" with its price, date, "VIP专享" and place, and opens it', async () => {
+    const { t, w } = await render({ ann: [ann] });
+    const headings = w.findAll('h2').map((h) => h.text());
+    expect(headings).toEqual(['通告']);
+    const card = w.get('.cards button');
+    for (const part of ['品牌拍摄', '￥30', '2026-05-01', 'VIP专享', '浙江省杭州市']) expect(card.text()).toContain(part);
+    expect(card.get('img').attributes('alt')).toBe('品牌拍摄');
+    await card.trigger('click');
+    await t.settle();
+    expect(t.sim.nav.stack().at(-1)).toMatchObject({ route: 'pages/home/announce/announceDetail/announceDetail', query: { id: '8' } });
+    w.unmount();
+  });
+
+  it('an empty announcement list shows no "通告" heading and no rows', async () => {
+    const { w } = await render({ ann: [] });
+    expect(w.text()).not.toContain('通告');
+    expect(w.find('.cards').exists()).toBe(false);
+    w.unmount();
+  });
+});
