@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { PUBLISH_ICON } from './src/service/overlay';
 
 const service = process.env.XC_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
@@ -13,7 +14,7 @@ function preloadPublishIcon(): Plugin {
   return {
     name: 'xc-preload-publish-icon',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: '/static/tabbar/f2.png' }, injectTo: 'head' }],
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: PUBLISH_ICON }, injectTo: 'head' }],
   };
 }
 

@@ -1,6 +1,7 @@
 import type { HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../src/platform/contract';
 import { createSimPlatform, type HttpHandler, type SimOptions } from '../src/platform/sim';
 import { ROUTE_INFO, startApp } from '../src/app/start';
+import { parseUrl } from '../src/platform/stack';
 import type { PageInstance } from '../src/page/host';
 import type { AnyPageDef, OpsOf, StateOf } from '../src/page/definePage';
 
@@ -18,14 +19,7 @@ export function decodeRequest(req: HttpRequest): SentRequest {
   const api = BASE + '/api/';
   const [path, query = ''] = req.url.split('?');
   const endpoint = path.startsWith(api) ? path.slice(api.length) : path;
-  const params: Record<string, string> = {};
-  const raw = req.method === 'GET' ? query : req.body;
-  for (const part of raw.split('&')) {
-    if (!part) continue;
-    const i = part.indexOf('=');
-    const k = decodeURIComponent(i < 0 ? part : part.slice(0, i));
-    params[k] = decodeURIComponent(i < 0 ? '' : part.slice(i + 1));
-  }
+  const { query: params } = parseUrl('?' + (req.method === 'GET' ? query : req.body));
   return { method: req.method, endpoint, params, headers: req.headers };
 }
 

@@ -1,5 +1,6 @@
 import type { HttpResponse, UploadRequest, UploadResponse } from '../src/platform/contract';
 import type { HttpHandler, SimPlatform } from '../src/platform/sim';
+import { parseBody } from '../src/platform/web/http';
 import { buildService, type Service } from '../../server/src/service';
 import { testSettings, type Settings } from '../../server/src/settings';
 import { BASE } from './harness';
@@ -23,13 +24,7 @@ export async function startService(over: Partial<Settings> = {}): Promise<{
       headers: { ...req.headers, host: 'xc.test' },
       payload: req.method === 'POST' ? req.body : undefined,
     });
-    let data: unknown = res.body;
-    try {
-      data = JSON.parse(res.body);
-    } catch {
-      /* not JSON: hand back the text */
-    }
-    return { statusCode: res.statusCode, data };
+    return { statusCode: res.statusCode, data: parseBody(res.body) };
   };
   const upload = (sim: SimPlatform) => async (req: UploadRequest): Promise<UploadResponse> => {
     const bytes = sim.files.get(req.file.path);

@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/contract';
 import { setOverlayLater } from '../service/overlay';
-import { ROUTES } from './routes';
+import { windowOptions } from './routes';
 
 const SHOWS_ON_SHOW = new Set(['tabbar/Home', 'tabbar/member', 'tabbar/Find', 'tabbar/User']);
 // These screens leave the publish button as the previous screen left it.
@@ -18,7 +18,7 @@ export type OverlayAction = 'show' | 'hide' | null;
 /** What a screen does to the publish button each time it shows. */
 export function overlayOnShow(route: string): OverlayAction {
   if (SHOWS_ON_SHOW.has(route)) return 'show';
-  if (LEAVES_AS_IS.has(route) || !ROUTES.some((r) => r.route === route)) return null;
+  if (LEAVES_AS_IS.has(route) || !windowOptions(route)) return null;
   return 'hide';
 }
 

@@ -94,8 +94,3 @@ const byRoute = new Map(ROUTES.map((r) => [r.route, r]));
 export function windowOptions(route: string): WindowOptions | undefined {
   return byRoute.get(route.replace(/^\/+/, ''));
 }
-
-/** The title a screen's window starts with. */
-export function windowTitle(route: string): string {
-  return windowOptions(route)?.title ?? DEFAULT_WINDOW.title;
-}

@@ -18,7 +18,3 @@ export async function loadScreen(route: string): Promise<AnyPageDef | null> {
   const load = loaders.get(route);
   return load ? (await load()).default : null;
 }
-
-export function hasScreen(route: string): boolean {
-  return loaders.has(route);
-}

@@ -20,8 +20,3 @@ export function viewFor(route: string): Component | null {
   }
   return c;
 }
-
-/** Starts fetching a screen's view before it is needed. */
-export function prefetchView(route: string): void {
-  void views[`../${route}/view.vue`]?.();
-}

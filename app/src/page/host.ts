@@ -14,7 +14,6 @@ export interface PageInstance {
   ready: boolean;
   /** No screen code exists for the route yet: an empty page under its title bar. */
   empty: boolean;
-  alive: boolean;
 }
 
 export interface HostWindow {
@@ -50,10 +49,6 @@ export class PageHost {
   top(): PageInstance | null {
     const e = this.o.platform.nav.stack().at(-1);
     return e ? (this.pages.get(e.key) ?? null) : null;
-  }
-
-  get(key: number): PageInstance | undefined {
-    return this.pages.get(key);
   }
 
   /** The newest live page of a route. */
@@ -94,7 +89,6 @@ export class PageHost {
       title: win.title ?? this.o.defaultTitle,
       ready: false,
       empty: false,
-      alive: true,
     });
     this.pages.set(entry.key, inst);
     this.enqueue(entry.key, async () => {
@@ -147,8 +141,6 @@ export class PageHost {
   private unload(entry: StackEntry): void {
     this.call(entry.key, 'onUnload');
     this.enqueue(entry.key, () => {
-      const inst = this.pages.get(entry.key);
-      if (inst) inst.alive = false;
       this.pages.delete(entry.key);
       this.queues.delete(entry.key);
     });

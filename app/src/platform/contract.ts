@@ -45,8 +45,6 @@ export interface Navigator {
   systemBack(): void;
   /** The current stack, bottom first. */
   stack(): readonly StackEntry[];
-  /** Tabs created so far (they stay alive). */
-  liveTabs(): readonly StackEntry[];
   /** Whether a route is registered. */
   has(route: string): boolean;
   routeInfo(route: string): RouteInfo | undefined;
@@ -229,11 +227,6 @@ export interface MediaPicker {
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<PickedFile>;
   /** `longPressActions`: the choices offered on a long press, where the device has such a menu. */
   previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: { itemList: string[] } }): void;
-}
-
-export interface PickerColumnItem {
-  text: string;
-  value: string | number;
 }
 
 export interface Pickers {

@@ -67,10 +67,6 @@ export class StackNavigator implements Navigator {
     return this.entries;
   }
 
-  liveTabs(): readonly StackEntry[] {
-    return [...this.tabs.values()];
-  }
-
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

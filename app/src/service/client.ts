@@ -13,8 +13,6 @@ export interface CallOptions {
 export interface ServiceClient {
   get<T = unknown>(endpoint: string, params?: Params, opts?: CallOptions): Promise<ApiResponse<T>>;
   post<T = unknown>(endpoint: string, params?: Params, opts?: CallOptions): Promise<ApiResponse<T>>;
-  /** The service root, without a trailing slash. */
-  readonly baseUrl: string;
   /** The token that the next request would send when storage cannot be read. */
   currentToken(): string;
 }
@@ -70,7 +68,6 @@ export function createServiceClient(platform: Platform, baseUrl: string): Servic
   }
 
   return {
-    baseUrl,
     get: (endpoint, params, opts) => call('GET', endpoint, params, opts),
     post: (endpoint, params, opts) => call('POST', endpoint, params, opts),
     currentToken: () => token,

@@ -227,11 +227,7 @@ export function createSimPlatform(opts: SimOptions) {
     },
     social: {
       getProviders: () => Promise.resolve([...script.providers]),
-      login: (p) =>
-        take(script.login, 'login').then((authResult) => {
-          void p;
-          return { authResult };
-        }),
+      login: () => take(script.login, 'login').then((authResult) => ({ authResult })),
       getUserInfo: () => take(script.userInfo, 'getUserInfo'),
     },
     share: {

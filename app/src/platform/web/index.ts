@@ -11,6 +11,8 @@ import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
+export { serviceRoot } from './serviceRoot';
+
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what}:fail not available on this device`));
 
 type Ui = typeof import('./ui');

@@ -211,6 +211,17 @@ describe('browser history mirrors the page stack', () => {
     }
   });
 
+  it.each([
+    ['/pages/a?id=5', 'pages/a'],
+    ['/tabbar/Home', 'tabbar/Home'],
+    ['/', undefined],
+    ['/pages/none?x=1', undefined],
+  ])('the address %s names the screen %s before the start', (address, route) => {
+    const b = new Browser(address);
+    const nav = new WebNavigator(ROUTES, 'tabbar/Home', 'tabbar/init', b as unknown as Window);
+    expect(nav.addressed()?.route).toBe(route);
+  });
+
   it('"/" opens the entry page, and an unknown address does too', async () => {
     for (const address of ['/', '/pages/none?x=1']) {
       const b = new Browser(address);

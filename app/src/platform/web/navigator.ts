@@ -84,11 +84,20 @@ export class WebNavigator extends StackNavigator {
     this.write(() => this.win.history.replaceState(this.at(d), '', url));
   }
 
-  /** Opens the screen the address names, or the entry page. */
-  start(): void {
+  private address(): { route: string; query: Record<string, string>; info: RouteInfo | undefined } {
     const loc = this.win.location;
     const { route, query } = parseUrl(loc.pathname + loc.search);
-    const info = route ? this.routeInfo(route) : undefined;
+    return { route, query, info: route ? this.routeInfo(route) : undefined };
+  }
+
+  /** The registered screen the page's address names, if any. */
+  addressed(): RouteInfo | undefined {
+    return this.address().info;
+  }
+
+  /** Opens the screen the address names, or the entry page. */
+  start(): void {
+    const { route, query, info } = this.address();
     const prev = asState(this.win.history.state);
     this.fromBrowser = true;
     try {

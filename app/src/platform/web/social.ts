@@ -1,4 +1,5 @@
 import type { OAuthProvider, OAuthResult, SocialLogin } from '../contract';
+import { serviceRoot as defaultServiceRoot } from './serviceRoot';
 
 // WeChat and Weibo sign-in in a browser run against the service's sandbox provider, when the build
 // switches it on (VITE_SOCIAL_SANDBOX=1). Its confirmation page opens in a layer over the app, so
@@ -57,7 +58,7 @@ function openLayer(src: string, serviceOrigin: string): Promise<SandboxGrant> {
 
 export function createWebSocial(
   enabled = import.meta.env.VITE_SOCIAL_SANDBOX === '1',
-  serviceRoot = (import.meta.env.VITE_SERVICE_ROOT || window.location.origin).replace(/\/+$/, ''),
+  serviceRoot = defaultServiceRoot(),
 ): SocialLogin {
   const userInfo = new Map<OAuthProvider, Record<string, string>>();
   const serviceOrigin = new URL(serviceRoot).origin;
