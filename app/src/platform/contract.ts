@@ -51,6 +51,8 @@ export interface Navigator {
   subscribe(listener: (change: StackChange) => void): () => void;
   /** Asked before a system back closes the top screen; true = the screen handled it. */
   setBackHandler(handler: (entry: StackEntry) => boolean): void;
+  /** The scheme and host the app's own pages are served from; empty where pages have no address. */
+  pageOrigin(): string;
   /** Window title of the top screen. */
   setTitle(title: string): void;
   showNavLoading(): void;

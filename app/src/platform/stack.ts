@@ -176,6 +176,10 @@ export class StackNavigator implements Navigator {
     this.back(1);
   }
 
+  pageOrigin(): string {
+    return '';
+  }
+
   setTitle(title: string): void {
     this.title_ = title;
     this.emit({ kind: 'chrome' });

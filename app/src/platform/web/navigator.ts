@@ -45,6 +45,10 @@ export class WebNavigator extends StackNavigator {
     win.addEventListener('popstate', (e) => this.onPop(e.state));
   }
 
+  override pageOrigin(): string {
+    return this.win.location.origin;
+  }
+
   private at(depth: number): HistoryState {
     return { xc: depth, run: this.run };
   }
