@@ -8,6 +8,11 @@ export function mediaUrl(cdn: string, path: unknown): string {
   return cdn + slashes(path);
 }
 
+/** A picture's address; one without a stored path keeps an empty address, not the bare prefix. */
+export function pictureUrl(cdn: string, path: unknown): string {
+  return path ? mediaUrl(cdn, path) : '';
+}
+
 /** People's pictures arrive as full addresses; only the slashes change. */
 export function headUrl(address: unknown): string {
   return slashes(address);

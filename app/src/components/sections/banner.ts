@@ -1,16 +1,11 @@
 import type { AppServices } from '../../service/app';
-import { mediaUrl } from '../../service/media';
+import { pictureUrl } from '../../service/media';
 
 /** A banner as the service sends it: `imgURL` is a stored path, `link` a route of the app. */
 export interface Banner {
   id?: number | string;
   imgURL: string;
   link: string;
-}
-
-/** A picture's address; one without a stored path keeps an empty address, not the bare prefix. */
-export function pictureUrl(cdn: string, path: unknown): string {
-  return path ? mediaUrl(cdn, path) : '';
 }
 
 /** Banners with their picture addresses. */

@@ -1,6 +1,6 @@
 import { definePage } from '../../page/definePage';
 import { dataOf, isOk } from '../../service/apiResponse';
-import { headUrl, mediaUrl } from '../../service/media';
+import { headUrl, mediaUrl, pictureUrl } from '../../service/media';
 import { listOf, type ArticleItem } from '../../pages/article/lists';
 import { latest } from '../../utils/latest';
 
@@ -70,7 +70,7 @@ export default definePage({
       const d = dataOf<SearchAnswer>(res) ?? {};
       state.news = listOf<SearchCentre>(d.train).map((c) => ({ ...c, imgUrl: mediaUrl(state.cdn, c.imgUrl) }));
       state.announce = listOf<SearchAnnouncement>(d.ann).map(pic);
-      state.article = listOf<SearchArticle>(d.article).map((a) => ({ ...a, imgUrl: filled(a.imgUrl) ? mediaUrl(state.cdn, a.imgUrl) : '', title: a.title ?? '' }));
+      state.article = listOf<SearchArticle>(d.article).map((a) => ({ ...a, imgUrl: pictureUrl(state.cdn, a.imgUrl), title: a.title ?? '' }));
       state.player = listOf<SearchMember>(d.user).map((m) => {
         const p = pic(m);
         return filled(p.headimgurl) ? { ...p, headimgurl: headUrl(p.headimgurl) } : p;

@@ -1,7 +1,8 @@
 import { dataOf, isOk } from '../../../service/apiResponse';
 import type { AppServices } from '../../../service/app';
 import type { AboutItem, AroundItem } from '../../AboutContent/logic';
-import { bannersOf, openBanner, pictureUrl, type Banner } from '../banner';
+import { bannersOf, openBanner, type Banner } from '../banner';
+import { pictureUrl } from '../../../service/media';
 import { latest } from '../../../utils/latest';
 
 export type AboutTrainItem = AboutItem;
