@@ -19,4 +19,12 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // Inside a folder imports stay relative; anything further goes through `@/`, so a moved folder breaks nothing.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: 'Use the @/ alias for imports outside this folder.' }] }],
+    },
+  },
 );

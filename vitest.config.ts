@@ -1,11 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+
+// The app's one import alias, for the app's tests and for tests elsewhere that load app code.
+const resolve = { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } };
 
 export default defineConfig({
   test: {
     projects: [
       {
         plugins: [vue()],
+        resolve,
         test: {
           name: 'app',
           root: './app',
@@ -15,6 +20,7 @@ export default defineConfig({
         },
       },
       {
+        resolve,
         test: {
           name: 'server',
           root: './server',
@@ -23,6 +29,7 @@ export default defineConfig({
         },
       },
       {
+        resolve,
         test: {
           name: 'e2e',
           root: './e2e',

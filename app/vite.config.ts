@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -81,6 +82,7 @@ function serviceRootInPage(): Plugin {
 export default defineConfig({
   // Every component, Vant's included, is written with `setup`: the options API need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [serviceRootInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadPublishIcon(), iconFontAsFile(), precompress()],
   build: {
     outDir: 'dist',

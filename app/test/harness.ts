@@ -1,9 +1,9 @@
-import type { HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../src/platform/contract';
-import { createSimPlatform, type HttpHandler, type SimOptions } from '../src/platform/sim';
-import { ROUTE_INFO, startApp } from '../src/app/start';
-import { parseUrl } from '../src/platform/stack';
-import type { PageInstance } from '../src/page/host';
-import type { AnyPageDef, OpsOf, StateOf } from '../src/page/definePage';
+import type { HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '@/platform/contract';
+import { createSimPlatform, type HttpHandler, type SimOptions } from '@/platform/sim';
+import { ROUTE_INFO, startApp } from '@/app/start';
+import { parseUrl } from '@/platform/stack';
+import type { PageInstance } from '@/page/host';
+import type { AnyPageDef, OpsOf, StateOf } from '@/page/definePage';
 
 export const BASE = 'http://xc.test';
 

@@ -1,6 +1,6 @@
-import type { HttpResponse, UploadRequest, UploadResponse } from '../src/platform/contract';
-import type { HttpHandler, SimPlatform } from '../src/platform/sim';
-import { parseBody } from '../src/platform/web/http';
+import type { HttpResponse, UploadRequest, UploadResponse } from '@/platform/contract';
+import type { HttpHandler, SimPlatform } from '@/platform/sim';
+import { parseBody } from '@/platform/web/http';
 import { buildService, type Service } from '../../server/src/service';
 import { testSettings, type Settings } from '../../server/src/settings';
 import { BASE } from './harness';

@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/contract';
-import { setOverlayLater } from '../service/overlay';
+import type { Platform } from '@/platform/contract';
+import { setOverlayLater } from '@/service/overlay';
 import { windowOptions } from './routes';
 
 const SHOWS_ON_SHOW = new Set(['tabbar/Home', 'tabbar/member', 'tabbar/Find', 'tabbar/User']);

@@ -1,4 +1,4 @@
-import type { AnyPageDef } from '../page/definePage';
+import type { AnyPageDef } from '@/page/definePage';
 
 // Each screen's logic is `<route>/logic.ts` and loads with its route; the Home tab's comes with the app.
 const logic = import.meta.glob<{ default: AnyPageDef }>(['../tabbar/*/logic.ts', '../pages/**/logic.ts', '!../tabbar/Home/logic.ts']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted } from '../../test/harness';
-import { overlayLeft } from '../service/overlay';
+import { overlayLeft } from '@/service/overlay';
 import { ROUTES } from './routes';
 
 const appimg = (list: unknown) => scripted({ 'GET Common/appimg': { status: 1, data: { appimg: list } } });

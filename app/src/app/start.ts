@@ -1,6 +1,6 @@
-import type { Platform, RouteInfo } from '../platform/contract';
-import { PageHost } from '../page/host';
-import { createAppServices, type AppServices } from '../service/app';
+import type { Platform, RouteInfo } from '@/platform/contract';
+import { PageHost } from '@/page/host';
+import { createAppServices, type AppServices } from '@/service/app';
 import { applyOverlayOnBack, applyOverlayOnShow } from './overlay';
 import { DEFAULT_WINDOW, ROUTES, windowOptions } from './routes';
 import { loadScreen } from './screens';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { bootApp, type TestApp } from '../../test/harness';
-import { windowOptions } from '../app/routes';
+import { windowOptions } from '@/app/routes';
 import PageStackView from './PageStackView.vue';
 
 const Tall = defineComponent({ setup: () => () => h('div', { style: 'height: 3000px' }, 'content') });

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/contract';
+import type { Platform } from '@/platform/contract';
 
 /**
  * What the app hands every screen. The service layer fills it in (declaration merging), so this

@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue';
-import type { Platform, StackChange, StackEntry } from '../platform/contract';
+import type { Platform, StackChange, StackEntry } from '@/platform/contract';
 import type { AnyPageDef, PageApp, PageHooks } from './definePage';
 
 export interface PageInstance {

@@ -1,4 +1,4 @@
-import { looseEq } from '../user/userInfo';
+import { looseEq } from '@/user/userInfo';
 
 /** The envelope of every answer. A non-JSON body arrives as its text. */
 export interface ApiResponse<T = unknown> {

@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/contract';
-import type { UserInfo } from '../user/userInfo';
+import type { Platform } from '@/platform/contract';
+import type { UserInfo } from '@/user/userInfo';
 import { createServiceClient, readToken, type ServiceClient } from './client';
 import { createGloabal, type Gloabal } from './global';
 import { checkLogin, gomember, openServiceLink } from './routing';

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/contract';
+import type { Platform } from '@/platform/contract';
 import { isOk, statusIs, msgOf, dataOf, type ApiResponse } from './apiResponse';
 import { encodeParams, type Params } from './params';
 

@@ -1,5 +1,5 @@
-import { startRecord, type UserInfo } from '../user/userInfo';
-import type { LocationAddress } from '../platform/contract';
+import { startRecord, type UserInfo } from '@/user/userInfo';
+import type { LocationAddress } from '@/platform/contract';
 
 export interface GlobalLocation {
   latitude: number | '';

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/contract';
+import type { Platform } from '@/platform/contract';
 
 export const OVERLAY_ID = 'icon';
 

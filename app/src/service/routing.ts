@@ -1,7 +1,7 @@
-import type { Platform } from '../platform/contract';
-import { parseUrl } from '../platform/stack';
-import type { UserInfo } from '../user/userInfo';
-import { isJudge, isArtist, isTrainCenter, isRegistered } from '../user/userInfo';
+import type { Platform } from '@/platform/contract';
+import { parseUrl } from '@/platform/stack';
+import type { UserInfo } from '@/user/userInfo';
+import { isJudge, isArtist, isTrainCenter, isRegistered } from '@/user/userInfo';
 import { statusIs } from './apiResponse';
 import type { ServiceClient } from './client';
 

@@ -1,4 +1,4 @@
-import type { UserInfo } from '../user/userInfo';
+import type { UserInfo } from '@/user/userInfo';
 import { dataOf, isOk } from './apiResponse';
 import type { AppServices } from './app';
 

@@ -1,4 +1,4 @@
-import type { PickedFile, Platform } from '../platform/contract';
+import type { PickedFile, Platform } from '@/platform/contract';
 import { isOk, dataOf, type ApiResponse } from './apiResponse';
 import { REQUEST_TIMEOUT_MS } from './client';
 import { slashes } from './media';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_INFO } from '../app/start';
-import { createSimPlatform } from '../platform/sim';
-import { createAppServices } from '../service/app';
+import { ROUTE_INFO } from '@/app/start';
+import { createSimPlatform } from '@/platform/sim';
+import { createAppServices } from '@/service/app';
 import { BASE, decodeRequest } from '../../test/harness';
 import { footerText, pagedFields, pagedList, type PagedFields } from './pagedList';
 

@@ -1,7 +1,7 @@
-import type { TimerHandle } from '../platform/contract';
-import { isOk, type ApiResponse } from '../service/apiResponse';
-import type { AppServices } from '../service/app';
-import type { Params } from '../service/params';
+import type { TimerHandle } from '@/platform/contract';
+import { isOk, type ApiResponse } from '@/service/apiResponse';
+import type { AppServices } from '@/service/app';
+import type { Params } from '@/service/params';
 
 export const LOADING_IDLE = 0;
 export const LOADING_BUSY = 1;

@@ -1,7 +1,7 @@
-import { dataOf, isOk, msgOf } from '../service/apiResponse';
-import { mediaUrl } from '../service/media';
-import type { AppServices } from '../service/app';
-import { startRecord } from '../user/userInfo';
+import { dataOf, isOk, msgOf } from '@/service/apiResponse';
+import { mediaUrl } from '@/service/media';
+import type { AppServices } from '@/service/app';
+import { startRecord } from '@/user/userInfo';
 
 export const USER_TAB = '/tabbar/User';
 

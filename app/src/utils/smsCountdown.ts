@@ -1,6 +1,6 @@
-import type { TimerHandle } from '../platform/contract';
-import { isOk, msgOf } from '../service/apiResponse';
-import type { AppServices } from '../service/app';
+import type { TimerHandle } from '@/platform/contract';
+import { isOk, msgOf } from '@/service/apiResponse';
+import type { AppServices } from '@/service/app';
 
 /** The countdown fields of a screen that asks for SMS codes. */
 export interface CountdownState {

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { bootApp } from '../../../test/harness';
-import { APP_KEY } from '../../service/inject';
+import { APP_KEY } from '@/service/inject';
 import AboutContent from './index.vue';
-import AroundCotent from '../AroundCotent/index.vue';
+import AroundCotent from '@/components/AroundCotent/index.vue';
 
 async function place(section: Component, props: Record<string, unknown>) {
   const t = bootApp();

@@ -1,4 +1,4 @@
-import { ERROR_IMAGE } from '../../service/media';
+import { ERROR_IMAGE } from '@/service/media';
 
 // The default person picture, drawn inline so it needs no request and cannot fail to load.
 const PERSON_SVG =

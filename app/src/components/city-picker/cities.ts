@@ -1,4 +1,4 @@
-import { getCity, getProvince } from '../../utils/region';
+import { getCity, getProvince } from '@/utils/region';
 
 // The one-character short names of the provinces, as on number plates; they make the index.
 const SHORT: Record<string, string> = {

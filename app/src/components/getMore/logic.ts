@@ -1,4 +1,4 @@
-import type { AppServices } from '../../service/app';
+import type { AppServices } from '@/service/app';
 
 export interface MoreItem {
   id: number | string;

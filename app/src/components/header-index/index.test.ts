@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { bootApp } from '../../../test/harness';
-import { APP_KEY } from '../../service/inject';
+import { APP_KEY } from '@/service/inject';
 import HeaderIndex from './index.vue';
 
 async function header(props: Record<string, unknown> = {}) {

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../service/app';
+import type { AppServices } from '@/service/app';
 import { scanAction } from './scan';
 
 export const SEARCH_ROUTE = '/tabbar/search';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp } from '../../../test/harness';
-import { createPublishOverlay, setOverlayLater } from '../../service/overlay';
+import { createPublishOverlay, setOverlayLater } from '@/service/overlay';
 import { scanAction, scanOutcome } from './scan';
 
 const ABOUT = '/pages/article/ArticleDetail?id=7&title=%E5%85%B3%E4%BA%8E%E6%98%9F%E6%A9%99';

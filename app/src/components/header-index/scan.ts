@@ -1,6 +1,6 @@
-import type { AppServices } from '../../service/app';
-import { OVERLAY_ID, setOverlayLater } from '../../service/overlay';
-import { isJudge } from '../../user/userInfo';
+import type { AppServices } from '@/service/app';
+import { OVERLAY_ID, setOverlayLater } from '@/service/overlay';
+import { isJudge } from '@/user/userInfo';
 
 /** What a scanned text leads to; the "http" test comes first. */
 export type ScanOutcome =

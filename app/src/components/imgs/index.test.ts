@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { issueToken } from '../../../../server/src/auth';
 import { bootApp, scripted, type Answer } from '../../../test/harness';
 import { startService } from '../../../test/service';
-import { APP_KEY } from '../../service/inject';
+import { APP_KEY } from '@/service/inject';
 import Imgs from './index.vue';
 import LazyImg from './LazyImg.vue';
 import { addLiker, type Liker } from './logic';

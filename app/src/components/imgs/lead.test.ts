@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { createSimPlatform } from '../../platform/sim';
-import { createAppServices } from '../../service/app';
-import { APP_KEY } from '../../service/inject';
+import { createSimPlatform } from '@/platform/sim';
+import { createAppServices } from '@/service/app';
+import { APP_KEY } from '@/service/inject';
 import LazyImg from './LazyImg.vue';
 import { HOLD_MAX_MS } from './lead';
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import type { Clock } from '../../platform/contract';
+import type { Clock } from '@/platform/contract';
 
 // While a screen's main picture (the first banner) is on its way, the other pictures wait: on a slow
 // connection it then has the line to itself instead of sharing it with a dozen thumbnails.

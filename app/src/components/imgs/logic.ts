@@ -1,6 +1,6 @@
-import { dataOf, isOk, msgOf } from '../../service/apiResponse';
-import type { AppServices } from '../../service/app';
-import { headUrl } from '../../service/media';
+import { dataOf, isOk, msgOf } from '@/service/apiResponse';
+import type { AppServices } from '@/service/app';
+import { headUrl } from '@/service/media';
 
 /** A liker of a post as the screen hands it over; only `headimgurl` is read. */
 export interface Liker {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import LoadMore from './LoadMore.vue';
-import { contentText } from '../../utils/pagedList';
+import { contentText } from '@/utils/pagedList';
 
 describe('load-more footer', () => {
   it.each([

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { Picker } from 'vant';
 import RegionPicker from './RegionPicker.vue';
-import { getCity, getCountry, regionText, type RegionTriple } from '../../utils/region';
+import { getCity, getCountry, regionText, type RegionTriple } from '@/utils/region';
 
 function picker() {
   const w = mount(RegionPicker, { props: { show: true }, attachTo: document.body });

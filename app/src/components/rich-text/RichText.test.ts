@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { ROUTE_INFO } from '../../app/start';
-import { createSimPlatform } from '../../platform/sim';
-import { createAppServices } from '../../service/app';
-import { APP_KEY } from '../../service/inject';
+import { ROUTE_INFO } from '@/app/start';
+import { createSimPlatform } from '@/platform/sim';
+import { createAppServices } from '@/service/app';
+import { APP_KEY } from '@/service/inject';
 import RichText from './RichText.vue';
 
 describe('links in service HTML', () => {

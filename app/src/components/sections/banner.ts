@@ -1,5 +1,5 @@
-import type { AppServices } from '../../service/app';
-import { pictureUrl } from '../../service/media';
+import type { AppServices } from '@/service/app';
+import { pictureUrl } from '@/service/media';
 
 /** A banner as the service sends it: `imgURL` is a stored path, `link` a route of the app. */
 export interface Banner {

@@ -1,8 +1,8 @@
-import type { PageContext } from '../../page/definePage';
-import { isOk, msgOf, statusIs, dataOf } from '../../service/apiResponse';
-import type { Params } from '../../service/params';
-import { looseEq } from '../../user/userInfo';
-import { latest } from '../../utils/latest';
+import type { PageContext } from '@/page/definePage';
+import { isOk, msgOf, statusIs, dataOf } from '@/service/apiResponse';
+import type { Params } from '@/service/params';
+import { looseEq } from '@/user/userInfo';
+import { latest } from '@/utils/latest';
 
 /** One piece of editorial content as the detail endpoints answer it. */
 export interface ArticleRecord {

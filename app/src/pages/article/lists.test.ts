@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted, type Answer } from '../../../test/harness';
-import type Online from '../home/online/online/logic';
+import type Online from '@/pages/home/online/online/logic';
 
 const CDN = 'http://xc.test/up_file/';
 const boot = (table: Record<string, Answer | Answer[]>) => bootApp({ http: scripted(table) });

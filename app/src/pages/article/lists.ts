@@ -1,6 +1,6 @@
-import { dataOf } from '../../service/apiResponse';
-import type { ServiceClient } from '../../service/client';
-import { mediaUrl } from '../../service/media';
+import { dataOf } from '@/service/apiResponse';
+import type { ServiceClient } from '@/service/client';
+import { mediaUrl } from '@/service/media';
 
 /** An entry of the article list section, as the list endpoints answer it. */
 export interface ArticleItem {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../contract';
+import type { Clock, TimerHandle } from '@/platform/contract';
 
 interface Timer {
   id: number;

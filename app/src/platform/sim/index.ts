@@ -15,8 +15,8 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResponse,
-} from '../contract';
-import { StackNavigator } from '../stack';
+} from '@/platform/contract';
+import { StackNavigator } from '@/platform/stack';
 import { VirtualClock } from './clock';
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;

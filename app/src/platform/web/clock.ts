@@ -1,4 +1,4 @@
-import type { Clock } from '../contract';
+import type { Clock } from '@/platform/contract';
 
 export const webClock: Clock = {
   now: () => Date.now(),

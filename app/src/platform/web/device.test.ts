@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LocationAddress } from '../contract';
+import type { LocationAddress } from '@/platform/contract';
 import { telHref } from './index';
 import { webLocation } from './location';
 import { vantToast } from './toastOptions';

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../contract';
+import type { PickedFile } from '@/platform/contract';
 
 // Picked files are handed to screens by an object URL; the uploader finds the File again here.
 const files = new Map<string, File>();

@@ -1,4 +1,4 @@
-import type { Http, HttpResponse } from '../contract';
+import type { Http, HttpResponse } from '@/platform/contract';
 
 /** Reads the body whatever the response code; a body that is not JSON comes back as its text. */
 export function parseBody(text: string): unknown {

@@ -1,4 +1,4 @@
-import type { Platform, RouteInfo } from '../contract';
+import type { Platform, RouteInfo } from '@/platform/contract';
 import { webClock } from './clock';
 import { pickFiles, registerFile } from './files';
 import { webHttp } from './http';

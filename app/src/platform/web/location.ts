@@ -1,4 +1,4 @@
-import type { Location, LocationAddress, LocationFix } from '../contract';
+import type { Location, LocationAddress, LocationFix } from '@/platform/contract';
 
 /** Turns coordinates into an address; the browser has none of its own, so none by default. */
 export type Geocoder = (latitude: number, longitude: number) => Promise<LocationAddress | undefined>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteInfo } from '../contract';
+import type { RouteInfo } from '@/platform/contract';
 import { WebNavigator } from './navigator';
 
 const ROUTES: RouteInfo[] = [

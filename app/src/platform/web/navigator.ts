@@ -1,5 +1,5 @@
-import type { NavigateResult, RouteInfo } from '../contract';
-import { buildUrl, parseUrl, StackNavigator } from '../stack';
+import type { NavigateResult, RouteInfo } from '@/platform/contract';
+import { buildUrl, parseUrl, StackNavigator } from '@/platform/stack';
 
 interface HistoryState {
   xc: number;

@@ -1,4 +1,4 @@
-import type { BitmapDrawOptions, OverlayGeometry, OverlayView, OverlayViews } from '../contract';
+import type { BitmapDrawOptions, OverlayGeometry, OverlayView, OverlayViews } from '@/platform/contract';
 
 class DomOverlay implements OverlayView {
   readonly el: HTMLButtonElement;

@@ -1,4 +1,4 @@
-import type { Scanner } from '../contract';
+import type { Scanner } from '@/platform/contract';
 
 /**
  * Camera-only QR scanning on a full-screen layer with a "取消" button. The decoder is loaded only

@@ -1,4 +1,4 @@
-import type { OAuthProvider, OAuthResult, SocialLogin } from '../contract';
+import type { OAuthProvider, OAuthResult, SocialLogin } from '@/platform/contract';
 import { serviceRoot as defaultServiceRoot } from './serviceRoot';
 
 // WeChat and Weibo sign-in in a browser run against the service's sandbox provider, when the build

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../contract';
+import type { KeyValueStorage } from '@/platform/contract';
 
 /** Each key under its own name, values as JSON. */
 export const webStorage: KeyValueStorage = {

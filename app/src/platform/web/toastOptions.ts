@@ -1,4 +1,4 @@
-import type { ToastOptions } from '../contract';
+import type { ToastOptions } from '@/platform/contract';
 
 export interface VantToastOptions {
   message: string;

@@ -13,7 +13,7 @@ import 'vant/es/image-preview/style';
 import 'vant/es/popup/style';
 import 'vant/es/picker/style';
 import 'vant/es/action-sheet/style';
-import type { ModalOptions, ModalResult, ToastOptions } from '../contract';
+import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/contract';
 import { vantToast } from './toastOptions';
 
 export function toast(o: ToastOptions): void {

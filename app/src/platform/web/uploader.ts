@@ -1,4 +1,4 @@
-import type { Uploader } from '../contract';
+import type { Uploader } from '@/platform/contract';
 import { fileAt } from './files';
 
 export const webUploader: Uploader = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, decodeRequest, scripted, type SentRequest } from '../../../test/harness';
-import type { HttpResponse } from '../../platform/contract';
+import type { HttpResponse } from '@/platform/contract';
 import page from './logic';
 
 const CDN = 'http://media.test/up/';

@@ -1,14 +1,14 @@
-import { definePage } from '../../page/definePage';
-import { dataOf } from '../../service/apiResponse';
-import { mediaUrl } from '../../service/media';
-import { createPublishOverlay } from '../../service/overlay';
-import { startLocation } from '../../service/global';
-import type { TimerHandle } from '../../platform/contract';
-import { contentText, pagedList, type LoadingType } from '../../utils/pagedList';
-import { bannersOf, openBanner, type Banner } from '../../components/sections/banner';
-import { trainSection, trainState, type TrainOps, type TrainState } from '../../components/sections/train/logic';
-import { contestSection, contestState, type ContestOps, type ContestState } from '../../components/sections/contest/logic';
-import { announceSection, announceState, type AnnounceOps, type AnnounceState } from '../../components/sections/announce/logic';
+import { definePage } from '@/page/definePage';
+import { dataOf } from '@/service/apiResponse';
+import { mediaUrl } from '@/service/media';
+import { createPublishOverlay } from '@/service/overlay';
+import { startLocation } from '@/service/global';
+import type { TimerHandle } from '@/platform/contract';
+import { contentText, pagedList, type LoadingType } from '@/utils/pagedList';
+import { bannersOf, openBanner, type Banner } from '@/components/sections/banner';
+import { trainSection, trainState, type TrainOps, type TrainState } from '@/components/sections/train/logic';
+import { contestSection, contestState, type ContestOps, type ContestState } from '@/components/sections/contest/logic';
+import { announceSection, announceState, type AnnounceOps, type AnnounceState } from '@/components/sections/announce/logic';
 
 export interface CourseTag {
   id: number | string;

@@ -1,8 +1,8 @@
-import { scanAction } from '../../components/header-index/scan';
-import { definePage } from '../../page/definePage';
-import { dataOf, isOk } from '../../service/apiResponse';
-import { headUrl } from '../../service/media';
-import type { UserInfo } from '../../user/userInfo';
+import { scanAction } from '@/components/header-index/scan';
+import { definePage } from '@/page/definePage';
+import { dataOf, isOk } from '@/service/apiResponse';
+import { headUrl } from '@/service/media';
+import type { UserInfo } from '@/user/userInfo';
 
 /** Rows of the tab and the screens they open. */
 export const ROWS = {

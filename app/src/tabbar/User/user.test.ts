@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted } from '../../../test/harness';
-import type { HttpHandler } from '../../platform/sim';
-import { startRecord } from '../../user/userInfo';
+import type { HttpHandler } from '@/platform/sim';
+import { startRecord } from '@/user/userInfo';
 import page from './logic';
 
 const JUDGE = { id: 5, name: '陈评委', rank: '3', is_register: true, vip: 0, code: '', amoney: 100, headimgurl: 'http:\\\\img.test\\h5.png' };

@@ -1,6 +1,6 @@
-import { definePage } from '../../page/definePage';
-import { dataOf } from '../../service/apiResponse';
-import { mediaUrl } from '../../service/media';
+import { definePage } from '@/page/definePage';
+import { dataOf } from '@/service/apiResponse';
+import { mediaUrl } from '@/service/media';
 
 export default definePage({
   state: ({ $gloabal, platform }) => ({

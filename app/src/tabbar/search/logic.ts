@@ -1,8 +1,8 @@
-import { definePage } from '../../page/definePage';
-import { dataOf, isOk } from '../../service/apiResponse';
-import { headUrl, mediaUrl, pictureUrl } from '../../service/media';
-import { listOf, type ArticleItem } from '../../pages/article/lists';
-import { latest } from '../../utils/latest';
+import { definePage } from '@/page/definePage';
+import { dataOf, isOk } from '@/service/apiResponse';
+import { headUrl, mediaUrl, pictureUrl } from '@/service/media';
+import { listOf, type ArticleItem } from '@/pages/article/lists';
+import { latest } from '@/utils/latest';
 
 export type SearchArticle = ArticleItem;
 export interface SearchMember {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../platform/contract';
+import type { HttpResponse } from '@/platform/contract';
 import { bootApp, decodeRequest, scripted } from '../../../test/harness';
 import type Search from './logic';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, decodeRequest, scripted, type SentRequest } from '../../../../test/harness';
-import type { HttpResponse } from '../../../platform/contract';
-import home from '../../../tabbar/Home/logic';
-import annAll from '../../../pages/home/annAll/logic';
+import type { HttpResponse } from '@/platform/contract';
+import home from '@/tabbar/Home/logic';
+import annAll from '@/pages/home/annAll/logic';
 import { timeLeft, type AnnounceOps } from './logic';
 
 const ok = (data: unknown) => ({ status: 1, msg: '', data });

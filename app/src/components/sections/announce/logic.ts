@@ -1,10 +1,10 @@
-import { dataOf, isOk } from '../../../service/apiResponse';
-import type { AppServices } from '../../../service/app';
-import { mediaUrl, slashes } from '../../../service/media';
-import type { TimerHandle } from '../../../platform/contract';
-import { contentText, pagedList, type LoadingType } from '../../../utils/pagedList';
-import { bannersOf, openBanner, type Banner } from '../banner';
-import { latest } from '../../../utils/latest';
+import { dataOf, isOk } from '@/service/apiResponse';
+import type { AppServices } from '@/service/app';
+import { mediaUrl, slashes } from '@/service/media';
+import type { TimerHandle } from '@/platform/contract';
+import { contentText, pagedList, type LoadingType } from '@/utils/pagedList';
+import { bannersOf, openBanner, type Banner } from '@/components/sections/banner';
+import { latest } from '@/utils/latest';
 
 /** An announcement card as the lists send it. */
 export interface AnnouncementCard {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted } from '../../../../test/harness';
-import sealect from '../../../pages/home/sealect/sealect/logic';
+import sealect from '@/pages/home/sealect/sealect/logic';
 
 const page = (items: unknown[]) => ({ status: 1, data: { data: items } });
 const card = (id: number, imgUrl = `c\\${id}.png`) => ({ id, title: `赛 ${id}`, imgUrl });

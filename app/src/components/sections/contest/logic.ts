@@ -1,10 +1,10 @@
-import { dataOf } from '../../../service/apiResponse';
-import type { AppServices } from '../../../service/app';
-import { contentText, pagedList, type LoadingType } from '../../../utils/pagedList';
-import type { TimerHandle } from '../../../platform/contract';
-import { bannersOf, openBanner, type Banner } from '../banner';
-import { pictureUrl } from '../../../service/media';
-import { latest } from '../../../utils/latest';
+import { dataOf } from '@/service/apiResponse';
+import type { AppServices } from '@/service/app';
+import { contentText, pagedList, type LoadingType } from '@/utils/pagedList';
+import type { TimerHandle } from '@/platform/contract';
+import { bannersOf, openBanner, type Banner } from '@/components/sections/banner';
+import { pictureUrl } from '@/service/media';
+import { latest } from '@/utils/latest';
 
 export interface ContestCard {
   id: number | string;

@@ -1,9 +1,9 @@
-import { dataOf, isOk } from '../../../service/apiResponse';
-import type { AppServices } from '../../../service/app';
-import type { AboutItem, AroundItem } from '../../AboutContent/logic';
-import { bannersOf, openBanner, type Banner } from '../banner';
-import { pictureUrl } from '../../../service/media';
-import { latest } from '../../../utils/latest';
+import { dataOf, isOk } from '@/service/apiResponse';
+import type { AppServices } from '@/service/app';
+import type { AboutItem, AroundItem } from '@/components/AboutContent/logic';
+import { bannersOf, openBanner, type Banner } from '@/components/sections/banner';
+import { pictureUrl } from '@/service/media';
+import { latest } from '@/utils/latest';
 
 export type AboutTrainItem = AboutItem;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted } from '../../../../test/harness';
-import type { LocationFix } from '../../../platform/contract';
-import home from '../../../tabbar/Home/logic';
+import type { LocationFix } from '@/platform/contract';
+import home from '@/tabbar/Home/logic';
 import { DEFAULT_POINT } from './logic';
 
 const answer = {

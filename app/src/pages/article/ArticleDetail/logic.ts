@@ -1,5 +1,5 @@
-import { definePage } from '../../../page/definePage';
-import { articleScreen, articleState } from '../detail';
+import { definePage } from '@/page/definePage';
+import { articleScreen, articleState } from '@/pages/article/detail';
 
 export default definePage({
   state: articleState,

@@ -1,6 +1,6 @@
-import { definePage } from '../../../page/definePage';
-import { dataOf } from '../../../service/apiResponse';
-import { articleListState, listOf, withPictures, type ArticleItem } from '../lists';
+import { definePage } from '@/page/definePage';
+import { dataOf } from '@/service/apiResponse';
+import { articleListState, listOf, withPictures, type ArticleItem } from '@/pages/article/lists';
 
 interface Category extends ArticleItem {
   name?: string;

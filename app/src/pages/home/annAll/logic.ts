@@ -1,7 +1,7 @@
-import { definePage } from '../../../page/definePage';
-import { dataOf } from '../../../service/apiResponse';
-import { mediaUrl } from '../../../service/media';
-import type { AnnouncementCard } from '../../../components/sections/announce/logic';
+import { definePage } from '@/page/definePage';
+import { dataOf } from '@/service/apiResponse';
+import { mediaUrl } from '@/service/media';
+import type { AnnouncementCard } from '@/components/sections/announce/logic';
 
 export interface AnnAllCard extends AnnouncementCard {
   /** The cover address. */

@@ -1,9 +1,9 @@
-import { definePage } from '../../../page/definePage';
-import type { OAuthProvider, TimerHandle } from '../../../platform/contract';
-import { buildUrl } from '../../../platform/stack';
-import { dataOf, isOk, msgOf, statusIs } from '../../../service/apiResponse';
-import { finishSignIn, signInBackground } from '../../../utils/signIn';
-import { smsCountdown } from '../../../utils/smsCountdown';
+import { definePage } from '@/page/definePage';
+import type { OAuthProvider, TimerHandle } from '@/platform/contract';
+import { buildUrl } from '@/platform/stack';
+import { dataOf, isOk, msgOf, statusIs } from '@/service/apiResponse';
+import { finishSignIn, signInBackground } from '@/utils/signIn';
+import { smsCountdown } from '@/utils/smsCountdown';
 
 export type LoginField = 'tel' | 'code' | 'password';
 

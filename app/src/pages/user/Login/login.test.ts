@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted, type Answer } from '../../../../test/harness';
-import type { HttpHandler } from '../../../platform/sim';
+import type { HttpHandler } from '@/platform/sim';
 import { startService } from '../../../../test/service';
 import { smsSink } from '../../../../../server/src/sms';
 import page from './logic';
-import bind from '../wxlogin/wxlogin/logic';
+import bind from '@/pages/user/wxlogin/wxlogin/logic';
 
 const BG = { 'GET common/backgroundimgurl': { status: 1, data: 'bg\\login.png' } };
 

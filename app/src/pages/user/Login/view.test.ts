@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import LoginView from './view.vue';
-import BindView from '../wxlogin/wxlogin/view.vue';
-import type { OAuthProvider } from '../../../platform/contract';
+import BindView from '@/pages/user/wxlogin/wxlogin/view.vue';
+import type { OAuthProvider } from '@/platform/contract';
 
 const stubs = { 'van-icon': true, 'van-popup': { template: '<div v-if="show"><slot /></div>', props: ['show'] } };
 

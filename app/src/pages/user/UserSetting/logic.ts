@@ -1,8 +1,8 @@
-import { definePage } from '../../../page/definePage';
-import { isOk, msgOf } from '../../../service/apiResponse';
-import { headUrl, mediaUrl } from '../../../service/media';
-import { uploadFile } from '../../../service/upload';
-import { isRegistered, startRecord } from '../../../user/userInfo';
+import { definePage } from '@/page/definePage';
+import { isOk, msgOf } from '@/service/apiResponse';
+import { headUrl, mediaUrl } from '@/service/media';
+import { uploadFile } from '@/service/upload';
+import { isRegistered, startRecord } from '@/user/userInfo';
 
 export default definePage({
   state: ({ $gloabal }) => ({

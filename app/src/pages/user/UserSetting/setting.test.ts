@@ -3,7 +3,7 @@ import { bootApp, scripted, scriptedUploads, type Answer } from '../../../../tes
 import { startService } from '../../../../test/service';
 import { encodePng } from '../../../../../server/src/media/png';
 import { issueToken } from '../../../../../server/src/auth';
-import type { UserInfo } from '../../../user/userInfo';
+import type { UserInfo } from '@/user/userInfo';
 import page from './logic';
 
 const PNG = encodePng(2, 2, () => [243, 149, 28, 255]);

@@ -1,4 +1,4 @@
-import { definePage } from '../../../../page/definePage';
+import { definePage } from '@/page/definePage';
 
 export interface PayWay {
   img: string;

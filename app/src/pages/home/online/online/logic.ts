@@ -1,7 +1,7 @@
-import { definePage } from '../../../../page/definePage';
-import { dataOf } from '../../../../service/apiResponse';
-import { mediaUrl } from '../../../../service/media';
-import { pagedFields, pagedList } from '../../../../utils/pagedList';
+import { definePage } from '@/page/definePage';
+import { dataOf } from '@/service/apiResponse';
+import { mediaUrl } from '@/service/media';
+import { pagedFields, pagedList } from '@/utils/pagedList';
 
 export interface Course {
   id: number | string;

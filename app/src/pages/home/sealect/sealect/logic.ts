@@ -1,5 +1,5 @@
-import { definePage } from '../../../../page/definePage';
-import { contestSection, contestState } from '../../../../components/sections/contest/logic';
+import { definePage } from '@/page/definePage';
+import { contestSection, contestState } from '@/components/sections/contest/logic';
 
 // The contest list as a page of its own, with its own pull-down and reach-bottom.
 export default definePage({

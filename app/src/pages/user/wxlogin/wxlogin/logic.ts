@@ -1,7 +1,7 @@
-import { definePage } from '../../../../page/definePage';
-import type { TimerHandle } from '../../../../platform/contract';
-import { finishSignIn, signInBackground } from '../../../../utils/signIn';
-import { smsCountdown } from '../../../../utils/smsCountdown';
+import { definePage } from '@/page/definePage';
+import type { TimerHandle } from '@/platform/contract';
+import { finishSignIn, signInBackground } from '@/utils/signIn';
+import { smsCountdown } from '@/utils/smsCountdown';
 
 export type BindField = 'tel' | 'code';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../../../../platform/contract';
+import type { HttpResponse } from '@/platform/contract';
 import { bootApp, scripted, type Answer } from '../../../../../../test/harness';
 import page, { contactText, overText, sexText, type Announcement } from './logic';
 

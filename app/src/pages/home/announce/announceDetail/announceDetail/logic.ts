@@ -1,7 +1,7 @@
-import { definePage } from '../../../../../page/definePage';
-import { dataOf, isOk, msgOf, statusIs } from '../../../../../service/apiResponse';
-import { headUrl } from '../../../../../service/media';
-import { isRegistered, looseEq } from '../../../../../user/userInfo';
+import { definePage } from '@/page/definePage';
+import { dataOf, isOk, msgOf, statusIs } from '@/service/apiResponse';
+import { headUrl } from '@/service/media';
+import { isRegistered, looseEq } from '@/user/userInfo';
 
 /** One role of an announcement. */
 export interface Role {

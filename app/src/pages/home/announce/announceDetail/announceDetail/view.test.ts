@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Popup } from 'vant';
 import { bootApp, scripted } from '../../../../../../test/harness';
-import { APP_KEY } from '../../../../../service/inject';
+import { APP_KEY } from '@/service/inject';
 import page from './logic';
 import View from './view.vue';
 

@@ -1,5 +1,5 @@
-import { definePage } from '../../../../../page/definePage';
-import { articleListState, contestArticles } from '../../../../article/lists';
+import { definePage } from '@/page/definePage';
+import { articleListState, contestArticles } from '@/pages/article/lists';
 
 export default definePage({
   state: articleListState,
