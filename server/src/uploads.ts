@@ -22,6 +22,27 @@ export function sniff(buf: Buffer): { kind: 'image' | 'video'; ext: string } | n
   return null;
 }
 
+export type UploadKind = 'image' | 'video';
+
+/** Notes a stored file and its uploader; call it in the step that writes the file. */
+export function recordUpload(db: Db, path: string, userId: number, kind: UploadKind): void {
+  db.prepare('INSERT INTO uploads (path, user_id, kind) VALUES (?, ?, ?)').run(path, userId, kind);
+}
+
+/**
+ * The stored path when `sent` names a file this user uploaded, of this kind; otherwise null.
+ * Backslashes are read as slashes (the client may send the path as the upload answered it).
+ */
+export function ownedUpload(db: Db, userId: number, sent: unknown, kind: UploadKind): string | null {
+  if (typeof sent !== 'string') return null;
+  const path = sent.trim().replace(/\\/g, '/');
+  if (!path) return null;
+  const row = db.prepare('SELECT path FROM uploads WHERE path = ? AND user_id = ? AND kind = ?').get(path, userId, kind) as
+    | { path: string }
+    | undefined;
+  return row ? row.path : null;
+}
+
 interface UploadDeps {
   db: Db;
   settings: Settings;
@@ -79,7 +100,11 @@ export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
     const rel = `uploads/${day}/${randomBytes(12).toString('hex')}.${what.ext}`;
     mkdirSync(join(deps.mediaDir, 'uploads', day), { recursive: true });
-    writeFileSync(join(deps.mediaDir, rel), file);
+    const user = ctx.user;
+    deps.db.transaction(() => {
+      recordUpload(deps.db, rel, user.id, what.kind);
+      writeFileSync(join(deps.mediaDir, rel), file);
+    })();
     return { status: 1, msg: '上传成功', data: rel };
   });
 }

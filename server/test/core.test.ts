@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINTS } from '../../app/src/service/endpoints';
 import { encodePng } from '../src/media/png';
+import { ownedUpload } from '../src/uploads';
 import { testService } from './helpers';
 
 let svc: Awaited<ReturnType<typeof testService>>;
@@ -66,6 +67,19 @@ describe('uploads', () => {
     const got = await svc.app.inject({ method: 'GET', url: '/up_file/' + res.data });
     expect(got.statusCode).toBe(200);
     expect(got.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('records who uploaded what, so a path is accepted only from its uploader and for its kind', async () => {
+    const res = await upload(svc.tokenFor('13800000002'), {}, { name: 'a.png', bytes: png });
+    const path = res.data as string;
+    const member = svc.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get('13800000002') as number;
+    const other = svc.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get('13800000003') as number;
+    expect(ownedUpload(svc.db, member, path, 'image')).toBe(path);
+    expect(ownedUpload(svc.db, member, path.replace(/\//g, '\\'), 'image')).toBe(path);
+    expect(ownedUpload(svc.db, member, path, 'video')).toBeNull();
+    expect(ownedUpload(svc.db, other, path, 'image')).toBeNull();
+    expect(ownedUpload(svc.db, member, '../' + path, 'image')).toBeNull();
+    expect(ownedUpload(svc.db, member, 'https://x.test/' + path, 'image')).toBeNull();
   });
 
   it.each([
