@@ -1,7 +1,9 @@
 // Draws the app's own pictures into app/public/static. Run by hand after a change:
 //   node --import tsx app/scripts/make-assets.ts
 // The outputs are committed; nothing here is downloaded.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../../server/src/media/png';
@@ -214,3 +216,14 @@ write(
     { shape: union(disc(48, 38, 17), both(disc(48, 100, 38), headDisc)), color: WHITE },
   ]),
 );
+
+// Each screen area draws its own pictures as SVG in app/scripts/assets/<area>.ts: a default export
+// mapping the path under static/ to the SVG text, rendered here at the SVG's own size.
+const AREAS = join(dirname(fileURLToPath(import.meta.url)), 'assets');
+for (const file of readdirSync(AREAS).filter((f) => f.endsWith('.ts')).sort()) {
+  const { default: pictures } = (await import(pathToFileURL(join(AREAS, file)).href)) as { default: Record<string, string> };
+  for (const [rel, svg] of Object.entries(pictures)) {
+    const img = sharp(Buffer.from(svg));
+    write(rel, await (rel.endsWith('.jpg') ? img.jpeg({ quality: 85, mozjpeg: true }) : img.png({ compressionLevel: 9, palette: true })).toBuffer());
+  }
+}
