@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { pointsFigure } from './lib/points';
 import { memberToken, signIn } from './lib/session';
 
 const DETAIL = '/pages/home/announce/announceDetail/announceDetail';
@@ -28,16 +28,6 @@ async function openAnnouncement(): Promise<{ id: number; title: string; fee: num
     }
   }
   throw new Error('no open announcement in the demo data');
-}
-
-/** The balance beside "我的积分" on the User tab. */
-async function pointsFigure(page: Page): Promise<number> {
-  const row = page.getByRole('button', { name: /我的积分/ }).or(page.getByRole('link', { name: /我的积分/ })).first();
-  await row.waitFor();
-  const text = (await row.innerText()).replace(/\s+/g, '');
-  const m = /我的积分\D*(\d+)/.exec(text);
-  if (!m) throw new Error(`no points figure in "${text}"`);
-  return Number(m[1]);
 }
 
 describe('announcement detail', () => {
