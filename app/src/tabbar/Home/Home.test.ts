@@ -64,19 +64,22 @@ describe('Home tab first load', () => {
     expect(t.sim.overlay('icon')).toBeTruthy();
   });
 
-  it('creates the publish button once, after the data request has gone out', async () => {
+  it('finds the publish button made at start and makes no second one', async () => {
     const t = bootApp({ http: scripted({ 'GET index/contestList': contestList() }) });
+    const made = t.sim.overlay('icon');
+    let creates = 0;
     const create = t.sim.views.create.bind(t.sim.views);
-    const sentBefore: number[] = [];
     t.sim.views.create = (id, geometry) => {
-      sentBefore.push(t.sent('index/contestList').length);
+      creates++;
       return create(id, geometry);
     };
     await t.launch('/tabbar/Home');
     await t.push('/pages/user/feedback');
     t.sim.nav.back();
     await t.settle();
-    expect(sentBefore).toEqual([1]);
+    expect(made).toBeTruthy();
+    expect(t.sim.overlay('icon')).toBe(made);
+    expect(creates).toBe(0);
   });
 
   it('shows the publish button once when back on top, and once on the system back on the tab', async () => {

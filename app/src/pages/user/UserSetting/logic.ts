@@ -2,7 +2,7 @@ import { definePage } from '@/page/definePage';
 import { isOk, msgOf } from '@/service/apiResponse';
 import { headUrl, mediaUrl } from '@/service/media';
 import { uploadFile } from '@/service/upload';
-import { isRegistered, startRecord } from '@/user/userInfo';
+import { emptyRecord, isRegistered } from '@/user/userInfo';
 
 export default definePage({
   state: ({ $gloabal }) => ({
@@ -58,7 +58,7 @@ export default definePage({
         const res = await app.service.get('user/loginOut');
         if (!isOk(res)) return;
         platform.storage.remove('token');
-        app.$gloabal.userInfo = startRecord();
+        app.$gloabal.userInfo = emptyRecord();
         platform.toast.show({ title: msgOf(res) });
         platform.clock.setTimeout(() => platform.nav.push('/pages/user/Login'), 1000);
       } catch {

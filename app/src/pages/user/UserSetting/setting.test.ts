@@ -34,7 +34,7 @@ describe('settings: sign-out', () => {
     await ops.loginOut();
     expect(t.sim.rec.modals).toEqual([{ title: '提示', content: '确定退出？' }]);
     expect(t.sim.storage.map.has('token')).toBe(false);
-    expect(t.app.$gloabal.userInfo).toEqual({ id: 0 });
+    expect(t.app.$gloabal.userInfo).toEqual({});
     expect(t.sim.rec.toasts.at(-1)).toEqual({ title: '退出成功' });
     await t.advance(999);
     expect(t.routes().at(-1)).toBe('pages/user/UserSetting');
