@@ -76,9 +76,14 @@ describe('account journey', () => {
       writeFileSync(photo, await camera.withExif({ IFD0: { Make: 'PhoneMaker' }, IFD3: gps }).jpeg({ quality: 92 }).toBuffer());
       expect((await sharp(photo).metadata()).exif).toBeDefined();
       const chooser = page.waitForEvent('filechooser');
+      const sent = page.waitForRequest((r) => r.url().endsWith('/api/Skapi/file'));
       await page.getByRole('button', { name: '更换头像' }).click();
       await (await chooser).setFiles(photo);
+      // The phone draws it at 2048 px before sending: fewer bytes go over the network.
       await page.getByText('头像修改成功').waitFor();
+      const sentBytes = Number(await (await sent).headerValue('content-length'));
+      expect(sentBytes).toBeGreaterThan(1000);
+      expect(sentBytes).toBeLessThan(readFileSync(photo).length);
       const avatar = page.getByRole('button', { name: '更换头像' }).getByRole('img');
       await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.jpg$/);
       const src = (await avatar.getAttribute('src'))!;
