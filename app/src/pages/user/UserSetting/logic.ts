@@ -1,8 +1,9 @@
 import { definePage } from '@/page/definePage';
 import { isOk, msgOf } from '@/service/apiResponse';
 import { headUrl, mediaUrl } from '@/service/media';
-import { uploadFile } from '@/service/upload';
+import type { UploadOutcome } from '@/service/upload';
 import { emptyRecord, isRegistered } from '@/user/userInfo';
+import { createUploadProgress, uploadFields } from '@/utils/uploadProgress';
 
 export default definePage({
   state: ({ $gloabal }) => ({
@@ -10,33 +11,21 @@ export default definePage({
     headimgurl: headUrl($gloabal.userInfo.headimgurl),
     version: '',
     cdn: $gloabal.cdn,
-    /** A picture is on its way up. */
+    /** A picture is on its way up or being saved. */
     uploading: false,
+    ...uploadFields(),
   }),
   setup({ state, app, platform }) {
-    async function changeImg() {
-      if (state.uploading) return;
-      const token = app.token();
-      let file;
-      try {
-        [file] = await platform.media.chooseImage({ count: 1 });
-      } catch {
+    const uploads = createUploadProgress({ app, state });
+
+    /** The upload's answer: only a stored path is saved; a refused or unreadable upload changes nothing. */
+    async function save(outcome: UploadOutcome | null) {
+      const path = outcome?.path ?? null;
+      if (path === null) {
+        platform.toast.show({ title: '上传失败', icon: 'none' });
         return;
       }
-      if (!file) return;
-      state.uploading = true;
       try {
-        let path: string | null = null;
-        try {
-          path = (await uploadFile(platform, app.$gloabal.baseUrl, file, 'image', token)).path;
-        } catch {
-          path = null;
-        }
-        // Only a stored path is saved: a refused or unreadable upload changes nothing.
-        if (path === null) {
-          platform.toast.show({ title: '上传失败', icon: 'none' });
-          return;
-        }
         const res = await app.service.post('user/editUserHeadImgUrl', { img: path });
         if (isOk(res)) {
           platform.toast.show({ title: msgOf(res), mask: true });
@@ -46,9 +35,32 @@ export default definePage({
         }
       } catch {
         // no answer to the save: the picture stays
+      }
+    }
+
+    /** One change of picture at a time, from the upload to the save's answer. */
+    async function busy(run: () => Promise<unknown>) {
+      state.uploading = true;
+      try {
+        await run();
       } finally {
         state.uploading = false;
       }
+    }
+
+    async function changeImg() {
+      if (state.uploading) return;
+      const token = app.token();
+      let file;
+      try {
+        [file] = await platform.media.chooseImage({ count: 1 });
+      } catch {
+        return;
+      }
+      if (!file || state.uploading) return;
+      const picked = file;
+      uploads.dismissSlot('headimgurl');
+      await busy(() => uploads.send({ slot: 'headimgurl', file: picked, kind: 'image', token, onAnswer: save }));
     }
 
     async function loginOut() {
@@ -70,7 +82,15 @@ export default definePage({
       onShow() {
         state.version = platform.installer.versionName();
       },
+      onUnload() {
+        uploads.dispose();
+      },
       changeImg,
+      /** A tap on "上传失败" sends the same picture again. */
+      retryUpload(id: number) {
+        if (state.uploading) return Promise.resolve();
+        return busy(() => uploads.retry(id));
+      },
       goRegister() {
         if (!isRegistered(state.user)) platform.nav.push('/pages/user/Register');
       },
