@@ -1,7 +1,7 @@
 import { definePage } from '@/page/definePage';
 import { isOk, msgOf } from '@/service/apiResponse';
 import { headUrl, mediaUrl } from '@/service/media';
-import { uploadFile } from '@/service/upload';
+import { pictureChanger } from '@/service/pictureChange';
 import { isRegistered, startRecord } from '@/user/userInfo';
 
 export default definePage({
@@ -14,41 +14,10 @@ export default definePage({
     uploading: false,
   }),
   setup({ state, app, platform }) {
+    const pickAndSave = pictureChanger(app, 'user/editUserHeadImgUrl', (busy) => (state.uploading = busy));
     async function changeImg() {
-      if (state.uploading) return;
-      const token = app.token();
-      let file;
-      try {
-        [file] = await platform.media.chooseImage({ count: 1 });
-      } catch {
-        return;
-      }
-      if (!file) return;
-      state.uploading = true;
-      try {
-        let path: string | null = null;
-        try {
-          path = (await uploadFile(platform, app.$gloabal.baseUrl, file, 'image', token)).path;
-        } catch {
-          path = null;
-        }
-        // Only a stored path is saved: a refused or unreadable upload changes nothing.
-        if (path === null) {
-          platform.toast.show({ title: '上传失败', icon: 'none' });
-          return;
-        }
-        const res = await app.service.post('user/editUserHeadImgUrl', { img: path });
-        if (isOk(res)) {
-          platform.toast.show({ title: msgOf(res), mask: true });
-          state.headimgurl = mediaUrl(state.cdn, path);
-        } else {
-          platform.toast.show({ title: msgOf(res), icon: 'none' });
-        }
-      } catch {
-        // no answer to the save: the picture stays
-      } finally {
-        state.uploading = false;
-      }
+      const path = await pickAndSave();
+      if (path !== null) state.headimgurl = mediaUrl(state.cdn, path);
     }
 
     async function loginOut() {
