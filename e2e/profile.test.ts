@@ -29,3 +29,23 @@ describe('the map screen', () => {
     await context.close();
   });
 });
+
+describe('the city screen', () => {
+  it('files cities A–Z under their title bar and a chosen city opens the member tab', async () => {
+    const { context, page } = await newPhone();
+    await page.goto('/pages/user/extra/selctCity');
+    const picker = page.getByRole('region', { name: '选择城市' });
+    await picker.getByRole('button', { name: '厦门', exact: true }).waitFor();
+    const xiamen = picker.getByRole('button', { name: '厦门市' });
+    const inView = () => xiamen.evaluate((el) => el.getBoundingClientRect().top < window.innerHeight);
+    expect(await inView()).toBe(false);
+    // the side index: 重庆市 is under C (read from the whole name), 厦门市 under X
+    const names = await picker.getByRole('button').allInnerTexts();
+    expect(names.indexOf('重庆市')).toBeLessThan(names.indexOf('厦门市'));
+    await picker.getByText('X', { exact: true }).first().click();
+    await expect.poll(inView).toBe(true);
+    await picker.getByRole('button', { name: '厦门市' }).click();
+    await page.waitForURL(/\/tabbar\/member/);
+    await context.close();
+  });
+});
