@@ -71,7 +71,7 @@ describe('post records of a page', () => {
 
 describe('paging', () => {
   const ids = (params: Record<string, unknown>) =>
-    pageOf<{ id: number }>(svc.db, 'SELECT id FROM tweets ORDER BY id', [], params, 5).map((r) => r.id);
+    pageOf<{ id: number }>(svc.db, 'SELECT id FROM tweets WHERE id <= ? ORDER BY id', [12], params, 5).map((r) => r.id);
 
   it.each([
     [{ page: 1 }, [1, 2, 3, 4, 5]],
