@@ -1,7 +1,8 @@
 import { definePage } from '@/page/definePage';
 import type { PickedFile } from '@/platform/contract';
 import { isOk, msgOf } from '@/service/apiResponse';
-import { uploadFile } from '@/service/upload';
+import { latest } from '@/utils/latest';
+import { createUploadProgress, sendingIn, uploadFields } from '@/utils/uploadProgress';
 
 /** The materials record, sent as JSON text with its keys in this order. */
 export interface Information {
@@ -19,6 +20,9 @@ export function informationText(info: Information): string {
   return JSON.stringify({ imgUrl: info.imgUrl, imgUrl2: [...info.imgUrl2], video: info.video });
 }
 
+/** The boxes, by the key of the materials record each fills. */
+export type Slot = keyof Information;
+
 export default definePage({
   state: ({ $gloabal }) => ({
     currentId: '',
@@ -26,29 +30,38 @@ export default definePage({
     show: false,
     type: '',
     cdn: $gloabal.cdn,
-    /** Uploads under way. */
-    uploading: 0,
+    /** Files on their way up (or refused, waiting for a retry), with their progress. */
+    ...uploadFields(),
     /** The materials are on their way. */
     submitting: false,
   }),
   setup({ state, app, platform }) {
+    const keeper = createUploadProgress({ app, state });
+    // Of two cards (or videos) picked one after the other, the one picked last is kept, whichever
+    // upload finishes first.
+    const newestCard = latest();
+    const newestVideo = latest();
+
     /**
-     * Uploads one file; only a stored path (status 1 with a path) counts. Anything else shows the
-     * service's `msg`, or "上传失败", and keeps nothing.
+     * Uploads one file into a box; only a stored path (status 1 with a path) counts and is handed to
+     * `keep`, also after a retry. Anything else shows the service's `msg`, or "上传失败", and keeps nothing.
      */
-    async function send(file: PickedFile, kind: 'image' | 'video', token: string): Promise<string | null> {
-      state.uploading++;
-      try {
-        const { answer, path } = await uploadFile(platform, app.$gloabal.baseUrl, file, kind, token);
-        // A "success" without a path is no upload, whatever its text says.
-        if (path === null) platform.toast.show({ title: (!isOk(answer) && msgOf(answer)) || UPLOAD_FAILED, icon: 'none' });
-        return path;
-      } catch {
-        platform.toast.show({ title: UPLOAD_FAILED, icon: 'none' });
-        return null;
-      } finally {
-        state.uploading--;
-      }
+    function send(slot: Slot, file: PickedFile, kind: 'image' | 'video', token: string, keep: (path: string) => void) {
+      return keeper.send({
+        slot,
+        file,
+        kind,
+        token,
+        onAnswer(outcome) {
+          if (outcome && outcome.path !== null) {
+            keep(outcome.path);
+            return;
+          }
+          // A "success" without a path is no upload, whatever its text says.
+          const refusal = outcome && !isOk(outcome.answer) ? msgOf(outcome.answer) : '';
+          platform.toast.show({ title: refusal || UPLOAD_FAILED, icon: 'none' });
+        },
+      });
     }
 
     async function pickImages(count: number): Promise<{ files: PickedFile[]; token: string }> {
@@ -64,22 +77,23 @@ export default definePage({
       onLoad(query: Record<string, string>) {
         state.currentId = query.id ?? '';
       },
+      onUnload() {
+        keeper.dispose();
+      },
       /** A model card replaces any earlier one. */
       async chooseCard() {
         const { files, token } = await pickImages(1);
         if (!files[0]) return;
-        const path = await send(files[0], 'image', token);
-        if (path !== null) state.information.imgUrl = path;
+        keeper.dismissSlot('imgUrl');
+        const isNewest = newestCard();
+        await send('imgUrl', files[0], 'image', token, (path) => {
+          if (isNewest()) state.information.imgUrl = path;
+        });
       },
       /** Prints go up side by side; each joins the list as its upload finishes. */
       async choosePrints() {
         const { files, token } = await pickImages(PRINTS_AT_ONCE);
-        await Promise.all(
-          files.map(async (file) => {
-            const path = await send(file, 'image', token);
-            if (path !== null) state.information.imgUrl2.push(path);
-          }),
-        );
+        await Promise.all(files.map((file) => send('imgUrl2', file, 'image', token, (path) => state.information.imgUrl2.push(path))));
       },
       /** A runway video replaces any earlier one. */
       async chooseVideo() {
@@ -90,12 +104,19 @@ export default definePage({
         } catch {
           return;
         }
-        const path = await send(file, 'video', token);
-        if (path !== null) state.information.video = path;
+        keeper.dismissSlot('video');
+        const isNewest = newestVideo();
+        await send('video', file, 'video', token, (path) => {
+          if (isNewest()) state.information.video = path;
+        });
+      },
+      /** A tap on a box's "上传失败" sends that file again. */
+      retryUpload(id: number) {
+        return keeper.retry(id);
       },
       /** "提交": nothing goes while a file is still on its way up; one submit at a time. */
       async submit() {
-        if (state.uploading > 0) {
+        if (sendingIn(state.uploads)) {
           platform.toast.show({ title: STILL_UPLOADING, icon: 'none' });
           return;
         }

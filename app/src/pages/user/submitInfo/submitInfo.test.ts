@@ -47,7 +47,42 @@ describe('submitInfo: uploads', () => {
     await ops.chooseVideo();
     expect(state.information).toEqual({ imgUrl: 'uploads/card.png', imgUrl2: [], video: '' });
     expect(t.sim.toastTitles()).toEqual([toast, toast, toast]);
-    expect(state.uploading).toBe(0);
+    // each refused file waits in its box for a retry
+    expect(state.uploads.map((u) => [u.slot, u.status])).toEqual([
+      ['imgUrl', 'failed'],
+      ['imgUrl2', 'failed'],
+      ['video', 'failed'],
+    ]);
+  });
+
+  it('a failed card is sent again from its box and kept once it is stored', async () => {
+    const { t, state, ops } = await open({}, scriptedUploads([JSON.stringify({ status: 0, msg: '网络繁忙' }), ok('uploads/again.png')]));
+    t.sim.script.images.push([png(t)]);
+    await ops.chooseCard();
+    const [failed] = state.uploads;
+    expect(failed).toMatchObject({ slot: 'imgUrl', status: 'failed' });
+    expect(state.information.imgUrl).toBe('');
+    await ops.retryUpload(failed.id);
+    expect(state.information.imgUrl).toBe('uploads/again.png');
+    expect(state.uploads).toEqual([]);
+    expect(t.sim.rec.uploads.map((u) => u.headers.token)).toEqual(['tk', 'tk']);
+  });
+
+  it('of two cards picked in turn the later one is kept, whichever upload finishes first', async () => {
+    const pending: { name: string; done: () => void }[] = [];
+    const upload = (req: UploadRequest) =>
+      new Promise<UploadResponse>((resolve) => pending.push({ name: req.file.name, done: () => resolve({ statusCode: 200, data: ok(`uploads/${req.file.name}`) }) }));
+    const { t, state, ops } = await open({}, upload);
+    t.sim.script.images.push([png(t, 'first.png')], [png(t, 'second.png')]);
+    const a = ops.chooseCard();
+    await t.settle();
+    const b = ops.chooseCard();
+    await t.settle();
+    pending[1].done();
+    await b;
+    pending[0].done();
+    await a;
+    expect(state.information.imgUrl).toBe('uploads/second.png');
   });
 
   it('prints join the list as their uploads finish, after those already there', async () => {
