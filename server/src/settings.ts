@@ -22,6 +22,8 @@ export interface Settings {
   sms: SmsSender | null;
   /** Quiet logs in tests. */
   logger: boolean;
+  /** Where the log goes when on (standard output when unset); tests read it. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
