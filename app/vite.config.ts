@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { PUBLISH_ICON } from './src/service/overlay';
+import { PUBLISH_ICON } from './src/service/overlay.ts';
 
 const service = process.env.XC_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
@@ -79,11 +79,13 @@ function serviceRootInPage(): Plugin {
   };
 }
 
+// Only Vant's components are found by name; the app's own are imported where they are used (many
+// screens have a `view.vue`, which no one name could tell apart).
 export default defineConfig({
   // Every component, Vant's included, is written with `setup`: the options API need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [serviceRootInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadPublishIcon(), iconFontAsFile(), precompress()],
+  plugins: [serviceRootInPage(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), preloadPublishIcon(), iconFontAsFile(), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
