@@ -7,6 +7,7 @@ import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
 import { webScanner } from './scanner';
+import { webShare } from './share';
 import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
@@ -87,7 +88,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     // Filled by the screens that need them.
     payment: { requestPayment: unavailable('requestPayment') },
     social: createWebSocial(),
-    share: { share: unavailable('share') },
+    share: webShare,
     installer: {
       versionName: () => '1.6.5',
       install: unavailable('install'),
