@@ -22,6 +22,8 @@ export interface Settings {
   sms: SmsSender | null;
   /** Quiet logs in tests. */
   logger: boolean;
+  /** The client version the update check offers; unset = the one the served build wrote (`version.json`). */
+  clientVersion?: string | null;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
