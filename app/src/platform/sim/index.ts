@@ -146,6 +146,8 @@ export function createSimPlatform(opts: SimOptions) {
     location: [] as Scripted<LocationFix>[],
     scan: [] as Scripted<string>[],
     payment: [] as Scripted<void>[],
+    /** Share results in turn; without one a share succeeds. */
+    share: [] as Scripted<void>[],
     providers: [] as OAuthProvider[],
     login: [] as Scripted<Record<string, string>>[],
     userInfo: [] as Scripted<Record<string, string>>[],
@@ -264,7 +266,7 @@ export function createSimPlatform(opts: SimOptions) {
     share: {
       share(o) {
         rec.shares.push(o);
-        return Promise.resolve();
+        return script.share.length ? take(script.share, 'share') : Promise.resolve();
       },
     },
     installer: {

@@ -1,8 +1,8 @@
 import { definePage } from '@/page/definePage';
 import { isOk, msgOf } from '@/service/apiResponse';
 import { headUrl, mediaUrl } from '@/service/media';
-import type { UploadOutcome } from '@/service/upload';
-import { isRegistered, startRecord } from '@/user/userInfo';
+import { pictureChanger } from '@/service/pictureChange';
+import { emptyRecord, isRegistered } from '@/user/userInfo';
 import { createUploadProgress, uploadFields } from '@/utils/uploadProgress';
 
 export default definePage({
@@ -17,50 +17,15 @@ export default definePage({
   }),
   setup({ state, app, platform }) {
     const uploads = createUploadProgress({ app, state });
-
-    /** The upload's answer: only a stored path is saved; a refused or unreadable upload changes nothing. */
-    async function save(outcome: UploadOutcome | null) {
-      const path = outcome?.path ?? null;
-      if (path === null) {
-        platform.toast.show({ title: '上传失败', icon: 'none' });
-        return;
-      }
-      try {
-        const res = await app.service.post('user/editUserHeadImgUrl', { img: path });
-        if (isOk(res)) {
-          platform.toast.show({ title: msgOf(res), mask: true });
-          state.headimgurl = mediaUrl(state.cdn, path);
-        } else {
-          platform.toast.show({ title: msgOf(res), icon: 'none' });
-        }
-      } catch {
-        // no answer to the save: the picture stays
-      }
-    }
-
-    /** One change of picture at a time, from the upload to the save's answer. */
-    async function busy(run: () => Promise<unknown>) {
-      state.uploading = true;
-      try {
-        await run();
-      } finally {
-        state.uploading = false;
-      }
-    }
-
+    const pickAndSave = pictureChanger(app, 'user/editUserHeadImgUrl', (busy) => (state.uploading = busy), {
+      keeper: uploads,
+      slot: 'headimgurl',
+    });
+    const shown = (path: string | null) => {
+      if (path !== null) state.headimgurl = mediaUrl(state.cdn, path);
+    };
     async function changeImg() {
-      if (state.uploading) return;
-      const token = app.token();
-      let file;
-      try {
-        [file] = await platform.media.chooseImage({ count: 1 });
-      } catch {
-        return;
-      }
-      if (!file || state.uploading) return;
-      const picked = file;
-      uploads.dismissSlot('headimgurl');
-      await busy(() => uploads.send({ slot: 'headimgurl', file: picked, kind: 'image', token, onAnswer: save }));
+      shown(await pickAndSave());
     }
 
     async function loginOut() {
@@ -70,7 +35,7 @@ export default definePage({
         const res = await app.service.get('user/loginOut');
         if (!isOk(res)) return;
         platform.storage.remove('token');
-        app.$gloabal.userInfo = startRecord();
+        app.$gloabal.userInfo = emptyRecord();
         platform.toast.show({ title: msgOf(res) });
         platform.clock.setTimeout(() => platform.nav.push('/pages/user/Login'), 1000);
       } catch {
@@ -87,9 +52,8 @@ export default definePage({
       },
       changeImg,
       /** A tap on "上传失败" sends the same picture again. */
-      retryUpload(id: number) {
-        if (state.uploading) return Promise.resolve();
-        return busy(() => uploads.retry(id));
+      async retryUpload(id: number) {
+        shown(await pickAndSave.retry(id));
       },
       goRegister() {
         if (!isRegistered(state.user)) platform.nav.push('/pages/user/Register');
