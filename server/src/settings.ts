@@ -26,6 +26,8 @@ export interface Settings {
   logger: boolean;
   /** Where the log goes when on (standard output when unset); tests read it. */
   logStream?: NodeJS.WritableStream;
+  /** The client version the update check offers; unset = the one the served build wrote (`version.json`). */
+  clientVersion?: string | null;
   /** Posts per page of the Discover feed, when not the usual page (the bench asks for longer pages). */
   feedPageSize?: number;
 }
