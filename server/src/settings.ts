@@ -22,6 +22,8 @@ export interface Settings {
   sms: SmsSender | null;
   /** Quiet logs in tests. */
   logger: boolean;
+  /** The service's clock in ms; tests set it to cross a day. */
+  now: () => number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -40,6 +42,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     seed: true,
     sms: null,
     logger: true,
+    now: Date.now,
   };
 }
 
