@@ -32,7 +32,7 @@ describe('contest page', () => {
     await page.getByRole('button', { name: '首页' }).or(page.getByRole('tab', { name: '首页' })).first().click();
     await page.getByRole('tab', { name: '城市海选' }).click();
     await page.getByRole('button', { name: contest.title }).first().click();
-    await page.getByRole('heading', { name: contest.title, level: 1 }).waitFor();
+    await page.getByRole('heading', { name: contest.title, level: 2 }).waitFor();
     await page.getByText('参赛人数：').waitFor();
     await page.getByText('累计人气：').waitFor();
 
