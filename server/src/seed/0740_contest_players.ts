@@ -17,7 +17,12 @@ const seed: SeedModule = ({ db, picture }) => {
 
   const artists = db.prepare('SELECT id FROM users WHERE rank = 1 ORDER BY id').pluck().all() as number[];
   const contests = db.prepare('SELECT id FROM contests ORDER BY id LIMIT ?').pluck().all(CONTESTS_WITH_PLAYERS) as number[];
-  const card = new Map(artists.map((uid) => [uid, picture(`card-${uid}`, 300, 400, 1000 + uid)]));
+  // The entry's card is the artist's first model-card picture, or one drawn for the entry.
+  const firstCard = db.prepare(
+    `SELECT i.path FROM model_card_images i JOIN model_cards c ON c.id = i.card_id
+     WHERE c.user_id = ? ORDER BY c.id, i.sort, i.id LIMIT 1`,
+  ).pluck();
+  const card = new Map(artists.map((uid) => [uid, (firstCard.get(uid) as string | undefined) ?? picture(`entry-card-${uid}`, 300, 400, 1000 + uid)]));
   const insPlayer = db.prepare(
     'INSERT INTO contest_players (competition_id, user_id, module_card, goods, ticket) VALUES (?, ?, ?, ?, ?)',
   );

@@ -100,7 +100,16 @@ export default definePage({
         if (ranking()) state.player.push(...items);
       },
       onFirstRefused: hideLater,
-      onNextRefused: hideLater,
+      nextRefusedHideMs: LATE_HIDE_MS,
+      // A refused search or tab puts back the name and tab the entries shown belong to.
+      filter: {
+        get: () => ({ name: state.form.name, type: state.form.type }),
+        set: (shown: { name: string; type: number }) => {
+          state.form.name = shown.name;
+          state.form.type = shown.type;
+          state.current = shown.type;
+        },
+      },
     });
     const totalsTurn = latest();
     const popupTurn = latest();

@@ -101,20 +101,39 @@ describe('loading the contest', () => {
     expect(t.sent('Common/competitionRank').map((r) => r.params.page)).toEqual(['1', '2', '3']);
   });
 
-  it('a refused page keeps the entries and hides the indicator 5000 ms later; a data without a list shows nothing, no toast', async () => {
-    const { t, screen } = await open({ [RANK]: [rankPage(1, 2), { status: 0, msg: '忙' }, { status: 1, data: 'none' }] });
-    screen().ops.onReachBottom();
+  it('a refused next page keeps the entries, the footer offers more again, the indicator goes 5000 ms later', async () => {
+    const { t, screen } = await open({ [RANK]: [rankPage(1, 2), { status: 0, msg: '忙' }, rankPage(3), { status: 1, data: 'none' }] });
+    const { state, ops } = screen();
+    ops.onReachBottom();
     await t.advance(1000);
-    expect(screen().state.player).toHaveLength(2);
+    expect(state.player).toHaveLength(2);
+    expect(state.loadingType).toBe(0);
     expect(t.sim.nav.navLoading()).toBe(true);
     await t.advance(4999);
     expect(t.sim.nav.navLoading()).toBe(true);
     await t.advance(1);
     expect(t.sim.nav.navLoading()).toBe(false);
-    await screen().ops.init();
+    // the same page is asked again
+    ops.onReachBottom();
+    await t.advance(1000);
+    expect(t.sent('Common/competitionRank').map((r) => r.params.page)).toEqual(['1', '2', '2']);
+    expect(state.player.map((p) => p.uid)).toEqual([1, 2, 3]);
+    // a data without a list shows nothing, and no toast
+    await ops.init();
     await t.settle();
-    expect(screen().state.player).toEqual([]);
+    expect(state.player).toEqual([]);
     expect(t.sim.rec.toasts).toEqual([]);
+  });
+
+  it('a refused search puts back the name and tab of the entries shown', async () => {
+    const { t, screen } = await open({ [RANK]: [rankPage(1, 2), { status: 0, msg: '忙' }] });
+    const { state, ops } = screen();
+    ops.setName('林');
+    ops.goPage(1);
+    await t.settle();
+    expect(state.player.map((p) => p.uid)).toEqual([1, 2]);
+    expect(state.form).toMatchObject({ name: '', type: 0 });
+    expect(state.current).toBe(0);
   });
 
   it('totals: a refusal or an answer without data keeps the header; only the newest answer fills it', async () => {
