@@ -1,22 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { pointsFigure } from './lib/points';
+import { closeBrowser, newPhone } from './lib/browser';
+import { api, pointsFigure } from './lib/api';
 import { memberToken, signIn } from './lib/session';
 
 const DETAIL = '/pages/home/announce/announceDetail/announceDetail';
 
 afterAll(closeBrowser);
-
-async function api(endpoint: string, method: 'GET' | 'POST', params: Record<string, string> = {}, token = '') {
-  const body = new URLSearchParams(params).toString();
-  const url = `${baseUrl()}/api/${endpoint}` + (method === 'GET' && body ? '?' + body : '');
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: method === 'POST' ? body : undefined,
-  });
-  return (await res.json()) as { status: number | string; msg: string; data: unknown };
-}
 
 /** The first open announcement that nobody has signed up for yet, and its fee. */
 async function openAnnouncement(): Promise<{ id: number; title: string; fee: number }> {

@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { encodePng } from '../server/src/media/png';
+import sharp from 'sharp';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
-import { pointsFigure } from './lib/points';
+import { api, pointsFigure } from './lib/api';
 import { memberToken, signIn } from './lib/session';
 
 const ARTIST = '13800000003';
@@ -17,11 +17,9 @@ describe('contest sign-up road', () => {
     const { context, page } = await newPhone();
     await signIn(context, token);
     const files = scratchDir();
-    const mine = async () => {
-      // the endpoint as the client writes it, leading slash kept
-      const res = await page.request.get('/api//user/competition?page=1', { headers: { token } });
-      return ((await res.json()) as { data: { data: { id: number; title: string }[] } }).data.data.filter((e) => e.title === NATIONAL);
-    };
+    // the list endpoint as the client writes it, leading slash kept
+    const mine = async () =>
+      ((await api('/user/competition', 'GET', { page: '1' }, token)).data as { data: { title: string }[] }).data.filter((e) => e.title === NATIONAL);
     try {
       await page.goto('/tabbar/User');
       const before = await pointsFigure(page);
@@ -53,7 +51,7 @@ describe('contest sign-up road', () => {
 
       // A real picture as the model card.
       const png = join(files.dir, 'card.png');
-      writeFileSync(png, encodePng(30, 42, (x, y) => [200, x * 8, y * 6, 255]));
+      writeFileSync(png, await sharp({ create: { width: 300, height: 420, channels: 3, background: '#c8646e' } }).png().toBuffer());
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '模卡：点击上传' }).click();
       await (await chooser).setFiles(png);
