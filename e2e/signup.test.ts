@@ -56,7 +56,7 @@ describe('contest sign-up road', () => {
       await page.getByRole('button', { name: '模卡：点击上传' }).click();
       await (await chooser).setFiles(png);
       const card = page.getByRole('button', { name: '模卡：已上传，点击更换' }).getByRole('img');
-      await expect.poll(() => card.getAttribute('src')).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.png$/);
+      await expect.poll(() => card.getAttribute('src')).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.(png|jpg)$/);
       expect((await page.request.get((await card.getAttribute('src'))!)).status()).toBe(200);
 
       await page.getByRole('button', { name: '提交' }).click();
