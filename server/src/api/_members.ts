@@ -9,7 +9,7 @@ export function yearsBefore(now: Date, years: number): string {
 
 /** Whole years from a YYYY-MM-DD birthday to `now`; 0 when there is none or it cannot be read. */
 export function ageFrom(birthday: string, now = new Date()): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday);
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday);
   if (!m) return 0;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   let age = now.getUTCFullYear() - y;

@@ -2,7 +2,8 @@ import { definePage } from '@/page/definePage';
 import { isOk, msgOf } from '@/service/apiResponse';
 import { headUrl, mediaUrl } from '@/service/media';
 import { pictureChanger } from '@/service/pictureChange';
-import { isRegistered, startRecord } from '@/user/userInfo';
+import { emptyRecord, isRegistered } from '@/user/userInfo';
+import { createUploadProgress, uploadFields } from '@/utils/uploadProgress';
 
 export default definePage({
   state: ({ $gloabal }) => ({
@@ -10,14 +11,21 @@ export default definePage({
     headimgurl: headUrl($gloabal.userInfo.headimgurl),
     version: '',
     cdn: $gloabal.cdn,
-    /** A picture is on its way up. */
+    /** A picture is on its way up or being saved. */
     uploading: false,
+    ...uploadFields(),
   }),
   setup({ state, app, platform }) {
-    const pickAndSave = pictureChanger(app, 'user/editUserHeadImgUrl', (busy) => (state.uploading = busy));
-    async function changeImg() {
-      const path = await pickAndSave();
+    const uploads = createUploadProgress({ app, state });
+    const pickAndSave = pictureChanger(app, 'user/editUserHeadImgUrl', (busy) => (state.uploading = busy), {
+      keeper: uploads,
+      slot: 'headimgurl',
+    });
+    const shown = (path: string | null) => {
       if (path !== null) state.headimgurl = mediaUrl(state.cdn, path);
+    };
+    async function changeImg() {
+      shown(await pickAndSave());
     }
 
     async function loginOut() {
@@ -27,7 +35,7 @@ export default definePage({
         const res = await app.service.get('user/loginOut');
         if (!isOk(res)) return;
         platform.storage.remove('token');
-        app.$gloabal.userInfo = startRecord();
+        app.$gloabal.userInfo = emptyRecord();
         platform.toast.show({ title: msgOf(res) });
         platform.clock.setTimeout(() => platform.nav.push('/pages/user/Login'), 1000);
       } catch {
@@ -39,7 +47,14 @@ export default definePage({
       onShow() {
         state.version = platform.installer.versionName();
       },
+      onUnload() {
+        uploads.dispose();
+      },
       changeImg,
+      /** A tap on "上传失败" sends the same picture again. */
+      async retryUpload(id: number) {
+        shown(await pickAndSave.retry(id));
+      },
       goRegister() {
         if (!isRegistered(state.user)) platform.nav.push('/pages/user/Register');
       },
