@@ -1,0 +1,195 @@
+import { definePage } from '@/page/definePage';
+import type { PickedFile } from '@/platform/contract';
+import { dataOf, isOk, msgOf } from '@/service/apiResponse';
+import { uploadFile } from '@/service/upload';
+import { isArtist, type UserInfo } from '@/user/userInfo';
+
+export interface Theme {
+  id: number | string;
+  title?: string;
+}
+
+/** The post being written; its fields are the parameters of `Tweets/add`. */
+export interface ReleaseForm {
+  content: string;
+  imgUrl: string[];
+  videoUrl: string;
+  address: string;
+  theme_id: number | string;
+  tag_id: number | string;
+}
+
+export const MAX_PICK = 9;
+const JOIN_ARTIST = '/pages/joinUs/joinArtist/joinArtist';
+
+export default definePage({
+  state: ({ $gloabal }) => ({
+    form: { content: '', imgUrl: [], videoUrl: '', address: '', theme_id: 0, tag_id: 0 } as ReleaseForm,
+    imgsize: 0,
+    ThemeList: [] as Theme[],
+    ThemeType: '',
+    city: '',
+    show: false,
+    type: '',
+    cdn: $gloabal.cdn,
+    /** "发布" is off from the tap until the answer, and after a success until the switch to the feed. */
+    sending: false,
+  }),
+  setup({ state, app, platform }) {
+    const failed = () => platform.toast.show({ title: '上传失败', icon: 'none', mask: true });
+
+    async function init(): Promise<void> {
+      let res;
+      try {
+        res = await app.service.get('User/User', {});
+      } catch {
+        return;
+      }
+      const user = dataOf<UserInfo>(res);
+      if (!isOk(res) || !user || typeof user !== 'object') return;
+      if (isArtist(user)) {
+        app.service
+          .get('Theme/ThemeList', {})
+          .then((r) => {
+            const list = dataOf(r);
+            state.ThemeList = Array.isArray(list) ? (list as Theme[]) : [];
+          })
+          .catch(() => undefined);
+        return;
+      }
+      const choice = await platform.modal.show({ title: '提示', content: '你还不是艺人,是否申请成为艺人？', showCancel: true }).catch(() => null);
+      if (choice?.confirm) platform.clock.setTimeout(() => platform.nav.push(JOIN_ARTIST), 500);
+    }
+
+    /** One picked picture: its answer is taken 300 ms after it arrives; a failure attaches nothing. */
+    async function sendPicture(file: PickedFile, token: string): Promise<void> {
+      let path: string | null = null;
+      try {
+        path = (await uploadFile(platform, app.$gloabal.baseUrl, file, 'image', token)).path;
+      } catch {
+        path = null;
+      }
+      platform.clock.setTimeout(() => {
+        if (path === null) return failed();
+        platform.toast.show({ title: '上传成功', icon: 'success', mask: true });
+        state.imgsize = 1;
+        state.form.imgUrl.push(path);
+      }, 300);
+    }
+
+    /** The topic at position `i` of the picker. */
+    function pickTheme(i: number): void {
+      const t = state.ThemeList[i];
+      if (!t) return;
+      state.form.theme_id = t.id;
+      state.ThemeType = t.title ?? '';
+    }
+
+    return {
+      onShow() {
+        void init();
+      },
+      onPullDownRefresh() {
+        const done = init();
+        platform.nav.stopPullDownRefresh();
+        return done;
+      },
+      init,
+      choose() {
+        state.type = 'bottom';
+        state.show = true;
+      },
+      close() {
+        state.show = false;
+      },
+      async chooseImg(): Promise<void> {
+        state.show = false;
+        const token = app.token();
+        let files: PickedFile[];
+        try {
+          files = await platform.media.chooseImage({ count: MAX_PICK });
+        } catch {
+          return;
+        }
+        await Promise.all(files.map((f) => sendPicture(f, token)));
+      },
+      async chooseVideo(): Promise<void> {
+        state.show = false;
+        const token = app.token();
+        let file: PickedFile;
+        try {
+          file = await platform.media.chooseVideo({});
+        } catch {
+          return;
+        }
+        let path: string | null = null;
+        try {
+          path = (await uploadFile(platform, app.$gloabal.baseUrl, file, 'video', token)).path;
+        } catch {
+          path = null;
+        }
+        // Only a stored video is attached; the one attached before stays otherwise.
+        if (path === null) failed();
+        else state.form.videoUrl = path;
+      },
+      delImg(index: number) {
+        state.form.imgUrl.splice(index, 1);
+        if (!state.form.imgUrl.length) state.imgsize = 0;
+      },
+      delImg2() {
+        state.form.videoUrl = '';
+      },
+      setContent(text: string) {
+        state.form.content = text;
+      },
+      getCity() {
+        const city = app.$gloabal.location.address?.city ?? '';
+        state.city = city;
+        state.form.address = city;
+      },
+      formEmpty() {
+        state.city = '';
+        state.form.address = '';
+      },
+      pickTheme,
+      async chooseTheme(): Promise<void> {
+        if (!state.ThemeList.length) return;
+        let i: number;
+        try {
+          i = await platform.pickers.chooseOne({ title: '参与话题', items: state.ThemeList.map((t) => t.title ?? '') });
+        } catch {
+          return;
+        }
+        pickTheme(i);
+      },
+      async submit(): Promise<void> {
+        if (state.sending) return;
+        if (state.imgsize === 1 && state.form.videoUrl !== '') {
+          platform.toast.show({ title: '视频和图片只能上传一种', icon: 'none' });
+          return;
+        }
+        state.sending = true;
+        let res;
+        try {
+          res = await app.service.post('Tweets/add', { ...state.form, imgUrl: [...state.form.imgUrl] });
+        } catch {
+          state.sending = false;
+          return;
+        }
+        platform.toast.show({ title: msgOf(res), icon: 'none' });
+        if (!isOk(res)) {
+          state.sending = false;
+          return;
+        }
+        state.form = { content: '', imgUrl: [], videoUrl: '', address: '', theme_id: '', tag_id: '' };
+        state.imgsize = 0;
+        state.city = '';
+        state.ThemeType = '';
+        platform.clock.setTimeout(() => {
+          platform.nav.switchTab('/tabbar/Find');
+          state.sending = false;
+        }, 1000);
+      },
+    };
+  },
+});
