@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { encodePng } from '../server/src/media/png';
-import { closeBrowser, scratchDir } from './lib/browser';
+import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
 afterAll(closeBrowser);
@@ -71,6 +71,36 @@ describe('Discover and publishing', () => {
       expect(await posts.filter({ has: page.getByText('舞台表演', { exact: true }) }).count()).toBe(0);
     } finally {
       files.remove();
+      await context.close();
+    }
+  });
+
+  it('far down the feed, another tab and back shows the same posts in the same place', async () => {
+    const { page, context } = await newPhone();
+    try {
+      await page.goto('/tabbar/Find');
+      await page.getByRole('article').first().waitFor();
+      // down past the first page, a screen at a time as a thumb would
+      for (let i = 0; i < 8; i++) {
+        await page.mouse.wheel(0, 700);
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(1500);
+      const where = () =>
+        page.getByRole('article').evaluateAll((posts) =>
+          posts
+            .map((p) => ({ top: Math.round(p.getBoundingClientRect().top), text: p.textContent ?? '' }))
+            .filter((p) => p.top > -400 && p.top < 812),
+        );
+      const before = await where();
+      expect(before.length).toBeGreaterThan(0);
+      expect(before[0].top).toBeLessThan(812);
+      await page.getByRole('button', { name: '会员' }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/tabbar/member');
+      await page.getByRole('button', { name: '发现' }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/tabbar/Find');
+      await expect.poll(where).toEqual(before);
+    } finally {
       await context.close();
     }
   });
