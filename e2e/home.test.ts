@@ -45,6 +45,9 @@ describe('the first paint of the Home tab', () => {
     // texts that only the brand-hall section and the city picker's region table carry
     expect(firstPaint).not.toContain('立即联系您附近的品牌馆');
     expect(firstPaint).not.toContain('石家庄市');
+    // nor the map library, which comes with the first map shown
+    expect([...scripts].filter((url) => /leaflet/i.test(url))).toEqual([]);
+    expect(firstPaint).not.toContain('leaflet-container');
 
     await page.getByRole('tablist', { name: '首页栏目' }).getByRole('tab', { name: '城市通告' }).click();
     await page.getByRole('button', { name: '城市', exact: true }).click();

@@ -13,6 +13,7 @@ import { openDb, type Db } from './db/index';
 import { seedContext, type SeedModule } from './seed/context';
 import type { Settings } from './settings';
 import { registerSandbox } from './sandbox/pages';
+import { registerTiles } from './tiles';
 import { registerUploads } from './uploads';
 import type { ApiModule, ApiRequest, ApiResponse, Handler, Params } from './api/types';
 
@@ -133,6 +134,7 @@ export async function buildService(settings: Settings): Promise<Service> {
   });
 
   app.register(fastifyStatic, { root: mediaDir, prefix: '/up_file/', decorateReply: false, index: false });
+  if (settings.tilesDir) registerTiles(app, settings.tilesDir);
 
   const clientDir = settings.clientDir ? resolve(settings.clientDir) : null;
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {

@@ -14,6 +14,8 @@ export interface Settings {
   uploadMaxMb: number;
   tlsCert: string | null;
   tlsKey: string | null;
+  /** Map tiles served at /tiles/ (laid out z/x/y.png); null serves none. */
+  tilesDir: string | null;
   /** The built client to serve at `/`; null serves none. */
   clientDir: string | null;
   /** Load the demo content into an empty database. */
@@ -38,6 +40,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     uploadMaxMb: Number(env.XC_UPLOAD_MAX_MB || 20),
     tlsCert: env.XC_TLS_CERT || null,
     tlsKey: env.XC_TLS_KEY || null,
+    tilesDir: env.XC_TILES_DIR || null,
     clientDir: 'app/dist',
     seed: true,
     sms: null,

@@ -1,28 +1,26 @@
-import { getCity, getProvince } from '@/utils/region';
-
-// The one-character short names of the provinces, as on number plates; they make the index.
-const SHORT: Record<string, string> = {
-  '11': '京', '12': '津', '13': '冀', '14': '晋', '15': '蒙', '21': '辽', '22': '吉', '23': '黑',
-  '31': '沪', '32': '苏', '33': '浙', '34': '皖', '35': '闽', '36': '赣', '37': '鲁', '41': '豫',
-  '42': '鄂', '43': '湘', '44': '粤', '45': '桂', '46': '琼', '50': '渝', '51': '川', '52': '贵',
-  '53': '云', '54': '藏', '61': '陕', '62': '甘', '63': '青', '64': '宁', '65': '新', '71': '台',
-  '81': '港', '82': '澳',
-};
+import { INITIALS } from './initials';
+import { cityNames } from './names';
 
 export interface CityGroup {
-  /** The index mark of the group. */
+  /** The index mark of the group: a capital letter. */
   index: string;
-  province: string;
   cities: string[];
 }
 
-/** Every city of the region table, grouped by province. */
+/** Every city, filed A–Z under the initial of its whole name's pinyin, in pinyin order within a letter. */
 export function cityGroups(): CityGroup[] {
-  return getProvince()
-    .map((p) => ({
-      index: SHORT[p.key.slice(0, 2)] ?? p.value.slice(0, 1),
-      province: p.value,
-      cities: getCity(p.key).map((c) => c.value),
-    }))
-    .filter((g) => g.cities.length > 0);
+  const byLetter = new Map<string, { name: string; key: string }[]>();
+  for (const name of cityNames()) {
+    const key = INITIALS[name] ?? '';
+    const letter = /^[a-z]/.test(key) ? key[0].toUpperCase() : '#';
+    const list = byLetter.get(letter) ?? [];
+    list.push({ name, key });
+    byLetter.set(letter, list);
+  }
+  return [...byLetter.entries()]
+    .sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
+    .map(([index, list]) => ({
+      index,
+      cities: list.sort((a, b) => a.key.localeCompare(b.key) || a.name.localeCompare(b.name, 'zh')).map((c) => c.name),
+    }));
 }

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { encodePng } from '../src/media/png';
+import { testService } from './helpers';
+
+const dir = mkdtempSync(join(tmpdir(), 'xc-tiles-'));
+const PNG = encodePng(2, 2, () => [200, 200, 200, 255]);
+let svc: Awaited<ReturnType<typeof testService>>;
+beforeAll(async () => {
+  mkdirSync(join(dir, '3', '6'), { recursive: true });
+  writeFileSync(join(dir, '3', '6', '2.png'), PNG);
+  writeFileSync(join(dir, 'secret.txt'), 'no');
+  svc = await testService({ tilesDir: dir });
+});
+afterAll(async () => {
+  await svc.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('map tiles', () => {
+  it('serves a tile of the folder by its whole-number address', async () => {
+    const res = await svc.app.inject({ method: 'GET', url: '/tiles/3/6/2.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each(['/tiles/3/6/9.png', '/tiles/a/6/2.png', '/tiles/3/6/2.txt', '/tiles/3/6/2.5.png', '/tiles/3/..%2F..%2Fsecret/2.png', '/tiles/3/6/..%2F..%2F..%2Fsecret.txt'])(
+    '%s is not found',
+    async (url) => {
+      const res = await svc.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('no');
+    },
+  );
+
+  it('without the setting nothing is served there', async () => {
+    const plain = await testService();
+    expect((await plain.app.inject({ method: 'GET', url: '/tiles/3/6/2.png' })).statusCode).toBe(404);
+    await plain.close();
+  });
+});
