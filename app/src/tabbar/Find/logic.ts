@@ -20,17 +20,19 @@ export default definePage({
   setup({ state, app, platform }) {
     const keys = rowKeys();
     const withKey = (p: ReadyPost): FeedPost => ({ ...p, key: keys.next(p.id) });
-    // The topic of the feed on screen: a topic load that brings nothing puts it back, so later pages
-    // keep to the posts shown and two topics never mix.
-    let shownTheme: number | string = '';
-    let loads = 0;
-    let loadedAt = 0;
-
     const list = pagedList<ReadyPost>({
       app,
       state,
       endpoint: 'Common/discover',
       params: () => ({ theme_id: state.theme_id }),
+      // A topic load that brings nothing puts back the topic of the feed on screen, so later pages
+      // keep to the posts shown and two topics never mix.
+      filter: {
+        get: () => state.theme_id,
+        set: (shown: number | string) => {
+          state.theme_id = shown;
+        },
+      },
       items: (res) => dataOf<DiscoverAnswer>(res)?.list?.data,
       transform: (p: DiscoverPost) => readyPost(state.cdn, p),
       setList(items) {
@@ -41,19 +43,11 @@ export default definePage({
         state.imgList.push(...items.map(withKey));
       },
       onFirstLoaded(res) {
-        loadedAt = loads;
         state.cate = topicsOf(state.cdn, dataOf<DiscoverAnswer>(res)?.cate);
       },
     });
 
-    async function init(): Promise<void> {
-      const asked = state.theme_id;
-      const mine = ++loads;
-      await list.loadFirst();
-      if (mine !== loads) return;
-      if (loadedAt === mine) shownTheme = asked;
-      else state.theme_id = shownTheme;
-    }
+    const init = (): Promise<void> => list.loadFirst();
 
     return {
       onLoad() {
