@@ -1,8 +1,9 @@
 import { definePage } from '@/page/definePage';
 import type { PickedFile } from '@/platform/contract';
 import { dataOf, isOk, msgOf } from '@/service/apiResponse';
-import { uploadFile } from '@/service/upload';
+import type { UploadOutcome } from '@/service/upload';
 import { isArtist, type UserInfo } from '@/user/userInfo';
+import { createUploadProgress, uploadFields } from '@/utils/uploadProgress';
 
 export interface Theme {
   id: number | string;
@@ -34,9 +35,13 @@ export default definePage({
     cdn: $gloabal.cdn,
     /** "发布" is off from the tap until the answer, and after a success until the switch to the feed. */
     sending: false,
+    /** Files on their way up (boxes `imgUrl` and `video`), and failed ones waiting for a retry. */
+    ...uploadFields(),
   }),
   setup({ state, app, platform }) {
     const failed = () => platform.toast.show({ title: '上传失败', icon: 'none', mask: true });
+    const uploads = createUploadProgress({ app, state });
+    const pathOf = (o: UploadOutcome | null) => o?.path ?? null;
 
     async function init(): Promise<void> {
       let res;
@@ -62,19 +67,22 @@ export default definePage({
     }
 
     /** One picked picture: its answer is taken 300 ms after it arrives; a failure attaches nothing. */
-    async function sendPicture(file: PickedFile, token: string): Promise<void> {
-      let path: string | null = null;
-      try {
-        path = (await uploadFile(platform, app.$gloabal.baseUrl, file, 'image', token)).path;
-      } catch {
-        path = null;
-      }
-      platform.clock.setTimeout(() => {
-        if (path === null) return failed();
-        platform.toast.show({ title: '上传成功', icon: 'success', mask: true });
-        state.imgsize = 1;
-        state.form.imgUrl.push(path);
-      }, 300);
+    function sendPicture(file: PickedFile, token: string): Promise<unknown> {
+      return uploads.send({
+        slot: 'imgUrl',
+        file,
+        kind: 'image',
+        token,
+        onAnswer(outcome) {
+          const path = pathOf(outcome);
+          platform.clock.setTimeout(() => {
+            if (path === null) return failed();
+            platform.toast.show({ title: '上传成功', icon: 'success', mask: true });
+            state.imgsize = 1;
+            state.form.imgUrl.push(path);
+          }, 300);
+        },
+      });
     }
 
     /** The topic at position `i` of the picker. */
@@ -88,6 +96,9 @@ export default definePage({
     return {
       onShow() {
         void init();
+      },
+      onUnload() {
+        uploads.dispose();
       },
       onPullDownRefresh() {
         const done = init();
@@ -122,15 +133,27 @@ export default definePage({
         } catch {
           return;
         }
-        let path: string | null = null;
-        try {
-          path = (await uploadFile(platform, app.$gloabal.baseUrl, file, 'video', token)).path;
-        } catch {
-          path = null;
-        }
-        // Only a stored video is attached; the one attached before stays otherwise.
-        if (path === null) failed();
-        else state.form.videoUrl = path;
+        uploads.dismissSlot('video');
+        await uploads.send({
+          slot: 'video',
+          file,
+          kind: 'video',
+          token,
+          onAnswer(outcome) {
+            // Only a stored video is attached; the one attached before stays otherwise.
+            const path = pathOf(outcome);
+            if (path === null) failed();
+            else state.form.videoUrl = path;
+          },
+        });
+      },
+      /** A tap on a failed box sends its file again. */
+      retryUpload(id: number) {
+        return uploads.retry(id);
+      },
+      /** The delete mark of a failed box. */
+      dismissUpload(id: number) {
+        uploads.dismiss(id);
       },
       delImg(index: number) {
         state.form.imgUrl.splice(index, 1);

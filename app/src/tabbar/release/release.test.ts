@@ -38,7 +38,7 @@ function release(o: { answers?: Record<string, string | Error>; delays?: Record<
     },
     storage: { token: 'tok' },
   });
-  const pick = (...names: string[]) => t.sim.script.images.push(names.map((n) => t.sim.file(n, new Uint8Array([1]))));
+  const pick = (...names: string[]) => t.sim.script.images.push(names.map((n) => t.sim.file(n, new Uint8Array(100))));
   const open = async () => {
     await t.launch('/tabbar/release');
     return t.page('tabbar/release', page);
@@ -143,6 +143,35 @@ describe('publishing: attachments', () => {
     await ops.chooseVideo();
     expect(state.form.videoUrl).toBe('uploads/v1.webm');
     expect(t.sim.rec.toasts).toEqual([{ title: '上传失败', icon: 'none', mask: true }]);
+  });
+
+  it('each picture shows its progress in its own box; a failed one can be sent again or removed', async () => {
+    const { t, pick, open } = release();
+    const { state, ops } = await open();
+    const held = t.sim.holdUploads();
+    pick('a', 'b', 'c');
+    const chosen = ops.chooseImg();
+    await t.settle();
+    held[0].progress(40);
+    await t.settle();
+    expect(state.uploads.map((u) => [u.slot, u.status, u.percent])).toEqual([['imgUrl', 'sending', 40], ['imgUrl', 'sending', 0], ['imgUrl', 'sending', 0]]);
+    held[0].answer(up('uploads/a.png'));
+    held[1].answer(refusedUp);
+    held[2].answer(new Error('uploadFile:fail timeout'));
+    await t.advance(300);
+    await chosen;
+    expect(state.form.imgUrl).toEqual(['uploads/a.png']);
+    const [b, c] = state.uploads;
+    expect([b.status, c.status]).toEqual(['failed', 'failed']);
+    ops.dismissUpload(c.id);
+    const again = ops.retryUpload(b.id);
+    await t.settle();
+    held[3].answer(up('uploads/b.png'));
+    await t.advance(300);
+    await again;
+    expect(state.form.imgUrl).toEqual(['uploads/a.png', 'uploads/b.png']);
+    expect(state.uploads).toEqual([]);
+    expect(held[3].req.headers.token).toBe('tok');
   });
 
   it('a picture with a video is refused on the device; after deleting both pictures the video goes out', async () => {
