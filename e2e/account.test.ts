@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { encodePng } from '../server/src/media/png';
+import sharp from 'sharp';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 
 const TEL = '13800000002';
@@ -65,21 +65,33 @@ describe('account journey', () => {
       await page.reload();
       await page.getByText('林小橙').waitFor();
 
-      // A new avatar from a real file.
+      // A new avatar from a camera-sized photo that carries the place it was taken.
       await page.getByRole('button', { name: '设置' }).click();
       await page.getByText('上传头像').waitFor();
       await page.getByText('已设置').waitFor();
       await page.getByText(TEL).waitFor();
-      const png = join(files.dir, 'me.png');
-      writeFileSync(png, encodePng(8, 8, (x, y) => [x * 30, y * 30, 200, 255]));
+      const photo = join(files.dir, 'IMG_4000.jpg');
+      const gps = { GPSLatitudeRef: 'N', GPSLatitude: '39/1 54/1 2700/100', GPSLongitudeRef: 'E', GPSLongitude: '116/1 23/1 1700/100' };
+      const camera = sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#6a8caf' } });
+      writeFileSync(photo, await camera.withExif({ IFD0: { Make: 'PhoneMaker' }, IFD3: gps }).jpeg({ quality: 92 }).toBuffer());
+      expect((await sharp(photo).metadata()).exif).toBeDefined();
       const chooser = page.waitForEvent('filechooser');
+      const sent = page.waitForRequest((r) => r.url().endsWith('/api/Skapi/file'));
       await page.getByRole('button', { name: '更换头像' }).click();
-      await (await chooser).setFiles(png);
+      await (await chooser).setFiles(photo);
+      // The phone draws it at 2048 px before sending: fewer bytes go over the network.
       await page.getByText('头像修改成功').waitFor();
+      const sentBytes = Number(await (await sent).headerValue('content-length'));
+      expect(sentBytes).toBeGreaterThan(1000);
+      expect(sentBytes).toBeLessThan(readFileSync(photo).length);
       const avatar = page.getByRole('button', { name: '更换头像' }).getByRole('img');
-      await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.png$/);
+      await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.jpg$/);
       const src = (await avatar.getAttribute('src'))!;
-      expect((await page.request.get(src)).status()).toBe(200);
+      const got = await page.request.get(src);
+      expect(got.status()).toBe(200);
+      const kept = await sharp(await got.body()).metadata();
+      expect(Math.max(kept.width, kept.height)).toBeLessThanOrEqual(2048);
+      expect([kept.exif, kept.xmp, kept.orientation]).toEqual([undefined, undefined, undefined]);
 
       // Back on the tab the new picture shows.
       await page.goBack();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './lib/browser';
-import { signedInPhone } from './lib/session';
+import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { memberToken, signedInPhone } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -22,6 +22,54 @@ describe('a screen opened by its address knows the signed-in user', () => {
     await page.getByRole('button', { name: '报名', exact: true }).first().click();
     await page.getByText(/^报名费为：/).waitFor();
     expect(await page.getByText('此通告为星橙专享').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a start on any screen', () => {
+  it('a member who starts on the Home tab is offered the sign-up of an announcement, and its detail knows her', async () => {
+    const { context, page } = await signedInPhone('13800000003');
+    const me = (await (await fetch(`${baseUrl()}/api/User/User`, { headers: { token: await memberToken('13800000003') } })).json()) as {
+      data: { id: number };
+    };
+    const listed = (await (await fetch(`${baseUrl()}/api/Common/AnnouncementList?page=1`)).json()) as {
+      data: { list: { data: { title: string }[] } };
+    };
+    const title = listed.data.list.data[0].title;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Common/AnnouncementDetail')) asked.push(new URL(r.url()).searchParams.get('userid') ?? '');
+    });
+    await page.goto('/tabbar/Home');
+    await page.getByText('城市通告', { exact: true }).first().click();
+    await page.getByText(title, { exact: true }).first().click();
+    await page.getByRole('heading', { name: title, level: 1 }).waitFor();
+    await page.getByRole('button', { name: '报名', exact: true }).first().click();
+    await page.getByText(/^报名费为：/).waitFor();
+    expect(await page.getByText('此通告为星橙专享').count()).toBe(0);
+    expect(asked).toEqual([String(me.data.id)]);
+    await context.close();
+  });
+
+  it.each(['/tabbar/User', '/tabbar/member', '/tabbar/Find'])('after a reload on %s the publish button is there and opens the publishing tab', async (first) => {
+    const { context, page } = await newPhone();
+    await page.goto(first);
+    await page.reload();
+    const publish = page.getByRole('button', { name: '发布' });
+    await publish.waitFor();
+    expect((await publish.boundingBox())?.x).toBe(158);
+    await publish.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabbar/release');
+    await context.close();
+  });
+
+  it('the strip of the centre slot beside the publish button opens the publishing tab too', async () => {
+    const { context, page } = await newPhone();
+    await page.goto('/tabbar/User');
+    await page.getByRole('button', { name: '发布' }).waitFor();
+    // the slot is 75 px wide, the button 60: the strip left of it
+    await page.mouse.click(152, 812 - 5);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabbar/release');
     await context.close();
   });
 });

@@ -11,6 +11,7 @@ it("the page's early request is the Home tab's first request", async () => {
   expect(early).toBeDefined();
   const t = bootApp({ storage: { token: 'tk' } });
   await t.launch('/tabbar/Home');
-  const first = t.sim.rec.requests[0];
+  // the start's quiet load of the user record is not the Home tab's
+  const first = t.sim.rec.requests.filter((r) => !r.url.endsWith('/api/User/User'))[0];
   expect([first.method, first.url, first.headers.token]).toEqual(['GET', BASE + early, 'tk']);
 });

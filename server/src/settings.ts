@@ -24,6 +24,8 @@ export interface Settings {
   sms: SmsSender | null;
   /** Quiet logs in tests. */
   logger: boolean;
+  /** Posts per page of the Discover feed, when not the usual page (the bench asks for longer pages). */
+  feedPageSize?: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {

@@ -3,24 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db/index';
+import { checkVideo, cleanPicture } from './media/clean';
 import type { Settings } from './settings';
 import type { ApiRequest, ApiResponse, Params } from './api/types';
-
-/** What a file really is, from its first bytes; the name and type the caller sends are not trusted. */
-export function sniff(buf: Buffer): { kind: 'image' | 'video'; ext: string } | null {
-  const h = (s: number, e: number) => buf.subarray(s, e).toString('latin1');
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { kind: 'image', ext: 'png' };
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { kind: 'image', ext: 'jpg' };
-  if (h(0, 6) === 'GIF87a' || h(0, 6) === 'GIF89a') return { kind: 'image', ext: 'gif' };
-  if (h(0, 4) === 'RIFF' && h(8, 12) === 'WEBP') return { kind: 'image', ext: 'webp' };
-  if (h(4, 8) === 'ftyp') {
-    const brand = h(8, 12);
-    return { kind: 'video', ext: brand.startsWith('qt') ? 'mov' : 'mp4' };
-  }
-  if (buf.length >= 4 && buf.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', ext: 'webm' };
-  return null;
-}
 
 export type UploadKind = 'image' | 'video';
 
@@ -91,19 +76,20 @@ export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
       reply.code(400);
       return { status: 0, msg: '请选择要上传的文件', data: null };
     }
-    const what = sniff(file);
-    const wantVideo = fields.type === '2';
-    if (!what || (wantVideo ? what.kind !== 'video' : what.kind !== 'image')) {
+    const kind: UploadKind = fields.type === '2' ? 'video' : 'image';
+    // Everything is checked (and a picture written again) before anything touches the media folder.
+    const stored = kind === 'video' ? await checkVideo(file) : await cleanPicture(file);
+    if (!stored.ok) {
       reply.code(415);
-      return { status: 0, msg: wantVideo ? '只能上传视频文件（mp4、mov、webm）' : '只能上传图片文件（jpg、png、gif、webp）', data: null };
+      return { status: 0, msg: stored.msg, data: null };
     }
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-    const rel = `uploads/${day}/${randomBytes(12).toString('hex')}.${what.ext}`;
-    mkdirSync(join(deps.mediaDir, 'uploads', day), { recursive: true });
+    const rel = `uploads/${day}/${randomBytes(12).toString('hex')}.${stored.ext}`;
     const user = ctx.user;
+    mkdirSync(join(deps.mediaDir, 'uploads', day), { recursive: true });
     deps.db.transaction(() => {
-      recordUpload(deps.db, rel, user.id, what.kind);
-      writeFileSync(join(deps.mediaDir, rel), file);
+      recordUpload(deps.db, rel, user.id, kind);
+      writeFileSync(join(deps.mediaDir, rel), stored.data);
     })();
     return { status: 1, msg: '上传成功', data: rel };
   });

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { grant } from '../src/sandbox/social';
 import { smsSink } from '../src/sms';
@@ -149,16 +150,23 @@ describe('the user record and sign-out', () => {
     expect(await svc.get('user/loginOut', {}, token)).toMatchObject({ status: '401' });
   });
 
-  it('saves a new picture path, and refuses one that leaves the media folder', async () => {
+  it('saves a picture this user uploaded, and refuses any other path', async () => {
     const token = svc.tokenFor('13800000004');
-    expect(await svc.post('user/editUserHeadImgUrl', { img: 'uploads\\20260101\\abc.png' }, token)).toMatchObject({ status: 1 });
-    expect((await svc.get('User/User', {}, token)).data).toMatchObject({
-      headimgurl: 'http://localhost:80/up_file/uploads/20260101/abc.png',
-    });
-    for (const img of ['', '../../etc/passwd.png', '/abs/a.png', 'http://evil.test/a.png', 'uploads/a.svg']) {
-      expect((await svc.post('user/editUserHeadImgUrl', { img }, token)).status).toBe(0);
+    const picture = async (who: string, type?: string) => {
+      const bytes = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#f80' } }).jpeg().toBuffer();
+      const video = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
+      return (await svc.upload(who, type ? { type } : {}, { name: 'a.jpg', bytes: type ? video : bytes })).data as string;
+    };
+    const mine = await picture(token);
+    expect(await svc.post('user/editUserHeadImgUrl', { img: mine.replace(/\//g, '\\') }, token)).toMatchObject({ status: 1 });
+    expect((await svc.get('User/User', {}, token)).data).toMatchObject({ headimgurl: 'http://localhost:80/up_file/' + mine });
+    const theirs = await picture(svc.tokenFor('13800000003'));
+    const myVideo = await picture(token, '2');
+    for (const img of ['', theirs, myVideo, 'demo/head-1.jpg', '../../etc/passwd.png', '/' + mine, 'http://evil.test/' + mine]) {
+      expect(await svc.post('user/editUserHeadImgUrl', { img }, token)).toMatchObject({ status: 0, msg: '头像图片无效，请重新上传' });
     }
-    expect(await svc.post('user/editUserHeadImgUrl', { img: 'uploads/x.png' })).toMatchObject({ status: '401' });
+    expect((await svc.get('User/User', {}, token)).data).toMatchObject({ headimgurl: 'http://localhost:80/up_file/' + mine });
+    expect(await svc.post('user/editUserHeadImgUrl', { img: mine })).toMatchObject({ status: '401' });
   });
 
   it('hands out the background path and both agreements', async () => {

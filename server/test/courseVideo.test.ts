@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { sniff } from '../src/uploads';
+import { fileTypeFromBuffer } from 'file-type';
 import { testService } from './helpers';
 
 describe('demo course videos', () => {
@@ -17,7 +17,7 @@ describe('demo course videos', () => {
       expect(url).toMatch(/^http:\/\/[^/]+\/up_file\/demo\/course-demo\.webm$/);
       const file = await svc.app.inject({ method: 'GET', url: new URL(url).pathname });
       expect(file.statusCode).toBe(200);
-      expect(sniff(file.rawPayload)).toEqual({ kind: 'video', ext: 'webm' });
+      expect(await fileTypeFromBuffer(file.rawPayload)).toEqual({ ext: 'webm', mime: 'video/webm' });
       // a course without one answers no address
       const plain = svc.db.prepare("SELECT id FROM courses WHERE videoUrl = '' LIMIT 1").pluck().get() as number;
       expect(((await svc.get('common/courseInfo', { id: plain })).data as { videoUrl: string }).videoUrl).toBe('');

@@ -17,8 +17,23 @@ export async function testService(over: Partial<Settings> = {}) {
     });
     return res.json() as { status: number | string; msg: string; data: unknown };
   }
+  /** Posts one file to the upload endpoint as the client's uploader does. */
+  async function upload(token: string, fields: Record<string, string>, file: { name: string; bytes: Uint8Array } | null) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    if (file) form.append('file', new Blob([new Uint8Array(file.bytes)]), file.name);
+    const body = new Response(form);
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: '/api/Skapi/file',
+      headers: { token, 'content-type': body.headers.get('content-type')! },
+      payload: Buffer.from(await body.arrayBuffer()),
+    });
+    return res.json() as { status: number | string; msg: string; data: unknown };
+  }
   return {
     ...svc,
+    upload,
     get: (endpoint: string, params?: Params, token?: string) => call('GET', endpoint, params, token),
     post: (endpoint: string, params?: Params, token?: string) => call('POST', endpoint, params, token),
     /** A token for the demo user with this phone number. */

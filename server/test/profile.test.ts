@@ -72,7 +72,7 @@ describe('User/applyVora', () => {
     const centre = centreIds()[0];
     const res = await svc.post('User/applyVora', { ...FORM, birthday: '2000-07-05', tag_id: [String(t3), String(t1)], train_id: String(centre) }, token);
     expect(res).toEqual({ status: 1, msg: '注册成功', data: REGISTER_POINTS });
-    expect(row(tel)).toMatchObject({ name: '李想', sex: 1, birthday: '2000-7-5', height: '168', weight: '50', train_id: centre, is_register: 1, amoney: REGISTER_POINTS });
+    expect(row(tel)).toMatchObject({ name: '李想', sex: 1, birthday: '2000-07-05', height: '168', weight: '50', train_id: centre, is_register: 1, amoney: REGISTER_POINTS });
     const id = row(tel).id;
     expect(svc.db.prepare('SELECT tag_id FROM member_categories WHERE user_id = ? ORDER BY tag_id').pluck().all(id)).toEqual([t1, t3].sort((a, b) => a - b));
     expect(svc.db.prepare('SELECT money FROM points_log WHERE user_id = ?').pluck().all(id)).toEqual([REGISTER_POINTS]);
@@ -217,8 +217,11 @@ describe('user/editIndex', () => {
     const token = svc.tokenFor('13800000003');
     const me = row('13800000003');
     const own = await svc.get('user/editIndex', { id: String(me.id) }, token);
-    expect(own).toMatchObject({ status: 1, data: { id: me.id, country: '中国', height: '172', weight: '52', birthday: '1999-5-20' } });
-    expect((own.data as { tag: { id: number }[] }).tag.map((t) => t.id)).toEqual(tagIds().slice(0, 2));
+    expect(me.height).not.toBe('');
+    expect(own).toMatchObject({ status: 1, data: { id: me.id, country: me.country, height: me.height, weight: me.weight, birthday: me.birthday } });
+    const mine = svc.db.prepare('SELECT tag_id FROM member_categories WHERE user_id = ?').pluck().all(me.id) as number[];
+    expect(mine.length).toBeGreaterThan(0);
+    expect((own.data as { tag: { id: number }[] }).tag.map((t) => t.id)).toEqual(tagIds().filter((t) => mine.includes(t)));
     expect((await svc.get('user/editIndex', { id: '' }, token)).status).toBe(1);
     expect(await svc.get('user/editIndex', { id: String(row('13800000002').id) }, token)).toMatchObject({ status: 0, msg: '只能编辑自己的资料' });
     expect(await svc.post('user/editIndex', { id: String(row('13800000002').id), memo: 'x' }, token)).toMatchObject({ status: 0 });
@@ -233,7 +236,7 @@ describe('user/editIndex', () => {
     expect(await svc.post('user/editIndex', form, token)).toMatchObject({ status: 1 });
     expect(await svc.post('user/editIndex', { ...form, tag_id: [c] }, token)).toMatchObject({ status: 1 });
     const saved = await svc.get('user/editIndex', { id }, token);
-    expect(saved.data).toMatchObject({ country: '美国', birthday: '1995-12-1', height: '180.5', weight: '70', memo: '你好', tag: [{ id: Number(c) }] });
+    expect(saved.data).toMatchObject({ country: '美国', birthday: '1995-12-01', height: '180.5', weight: '70', memo: '你好', tag: [{ id: Number(c) }] });
 
     for (const bad of [{ tag_id: [c, '9999'] }, { height: '300' }, { country: '火星' }, { memo: '字'.repeat(501) }, { birthday: '2001-2-29' }]) {
       expect((await svc.post('user/editIndex', { ...form, ...bad }, token)).status).toBe(0);

@@ -98,10 +98,21 @@ describe('publish button overlay', () => {
     expect(icon.isVisible()).toBe(true);
   });
 
-  it('before the Home tab made it, screens start no timer', async () => {
+  it.each([
+    ['/tabbar/User', true],
+    ['/tabbar/member', true],
+    ['/tabbar/Find', true],
+    ['/pages/user/feedback', false],
+  ])('a start on %s makes it at once, shown there = %s, and it opens the publishing tab', async (first, shown) => {
     const t = bootApp();
-    await t.launch('/pages/user/feedback');
-    expect(t.sim.clock.pending()).toBe(0);
+    await t.launch(first);
+    await t.advance(100);
+    const icon = t.sim.overlay('icon')!;
+    expect(icon.geometry).toEqual({ left: 158, bottom: 11, width: 60, height: 60 });
+    expect(icon.isVisible()).toBe(shown);
+    (icon as unknown as { tap(): void }).tap();
+    await t.settle();
+    expect(t.routes().at(-1)).toBe('tabbar/release');
   });
 });
 

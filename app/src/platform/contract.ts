@@ -117,8 +117,15 @@ export interface UploadResponse {
   data: string;
 }
 
+/** Bytes of the file part sent so far; `total` is what will be sent in all. */
+export interface UploadProgressEvent {
+  loaded: number;
+  total: number;
+}
+
 export interface Uploader {
-  upload(req: UploadRequest): Promise<UploadResponse>;
+  /** `onProgress`, when given, hears how far the body is sent; it changes nothing that is sent. */
+  upload(req: UploadRequest, onProgress?: (e: UploadProgressEvent) => void): Promise<UploadResponse>;
 }
 
 export interface Downloader {

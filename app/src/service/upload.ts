@@ -1,4 +1,4 @@
-import type { PickedFile, Platform } from '@/platform/contract';
+import type { PickedFile, Platform, UploadProgressEvent } from '@/platform/contract';
 import { isOk, dataOf, type ApiResponse } from './apiResponse';
 import { REQUEST_TIMEOUT_MS } from './client';
 import { slashes } from './media';
@@ -12,7 +12,7 @@ export interface UploadOutcome {
 
 /**
  * Sends one picked file to the upload address. `token` is the one read when the picker opened.
- * Rejects only when no answer came.
+ * `onProgress` hears the bytes sent (where the device can tell). Rejects only when no answer came.
  */
 export async function uploadFile(
   platform: Platform,
@@ -20,16 +20,20 @@ export async function uploadFile(
   file: PickedFile,
   kind: 'image' | 'video',
   token: string,
+  onProgress?: (e: UploadProgressEvent) => void,
 ): Promise<UploadOutcome> {
-  const res = await platform.uploader.upload({
-    url: baseUrl + '/api/Skapi/file',
-    file,
-    name: 'file',
-    fileType: kind,
-    formData: kind === 'video' ? { type: '2' } : {},
-    headers: { token },
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
+  const res = await platform.uploader.upload(
+    {
+      url: baseUrl + '/api/Skapi/file',
+      file,
+      name: 'file',
+      fileType: kind,
+      formData: kind === 'video' ? { type: '2' } : {},
+      headers: { token },
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    },
+    onProgress,
+  );
   let answer: ApiResponse | undefined;
   if (res.data) {
     try {

@@ -1,6 +1,7 @@
 // The signed-in user's record as `User/User` answers it. The service may send more fields.
 export interface UserInfo {
-  id: number;
+  /** Absent in the empty record that sign-out leaves. */
+  id?: number;
   name?: string;
   rank?: number | string;
   is_register?: number | string | boolean;
@@ -16,6 +17,11 @@ export interface UserInfo {
 /** What screens see until the record has been loaded. */
 export function startRecord(): UserInfo {
   return { id: 0 };
+}
+
+/** What sign-out leaves: no user, not even `id` 0. */
+export function emptyRecord(): UserInfo {
+  return {};
 }
 
 export const RANK = {

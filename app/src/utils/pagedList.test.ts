@@ -6,14 +6,14 @@ import { BASE, decodeRequest } from '../../test/harness';
 import { footerText, pagedFields, pagedList, type PagedFields } from './pagedList';
 
 /** What the list endpoint answers to the n-th request (counted from 1) for a page. */
-type Reply = { items?: string[]; status?: number | string; fail?: true; delay?: number };
+type Reply = { items?: string[]; status?: number | string; fail?: true; delay?: number; noAnswer?: true };
 type Script = (page: number, n: number, params: Record<string, string>) => Reply;
 
 /**
  * A list over `Test/list` on the simulated device. Answers take `delay` ms of virtual time, so
  * answers can be made to arrive out of order.
  */
-function setup(script: Script, params: () => Record<string, string> = () => ({})) {
+function setup(script: Script, params: () => Record<string, string> = () => ({}), filter?: { get(): unknown; set(f: never): void }) {
   const requests: { t: number; page: number; params: Record<string, string> }[] = [];
   const sim = createSimPlatform({
     routes: ROUTE_INFO,
@@ -22,6 +22,8 @@ function setup(script: Script, params: () => Record<string, string> = () => ({})
       const page = Number(sent.params.page);
       requests.push({ t: sim.clock.now(), page, params: sent.params });
       const r = script(page, requests.length, sent.params);
+      // No answer: the request fails when its time-out has passed.
+      if (r.noAnswer) return new Promise((_resolve, reject) => sim.clock.setTimeout(() => reject(new Error('request:fail timeout')), req.timeoutMs ?? 0));
       const answer = () => {
         if (r.fail) throw new Error('request:fail timeout');
         return { statusCode: 200, data: { status: r.status ?? 1, msg: 'ok', data: { list: r.items ?? [] } } };
@@ -51,6 +53,7 @@ function setup(script: Script, params: () => Record<string, string> = () => ({})
     setList: (items) => (state.list = items),
     appendList: (items) => state.list.push(...items),
     onFirstRefused: (res) => refused.push(res),
+    filter,
   });
   return {
     sim,
@@ -67,10 +70,12 @@ function setup(script: Script, params: () => Record<string, string> = () => ({})
 /** Items named by page and by the request that brought them, so a stale item shows itself. */
 const named = (page: number, n: number) => [`p${page}#${n}a`, `p${page}#${n}b`];
 
-type Step = 'bottom' | 'refresh' | number;
+/** `{ cat }` chooses a category and loads its first page. */
+type Step = 'bottom' | 'refresh' | number | { cat: string };
+type Want = { requests: [number, number][]; list: string[]; footer: string; cats?: string[]; cat?: string };
 
 describe('PagedList timelines', () => {
-  it.each<[string, Script, Step[], { requests: [number, number][]; list: string[]; footer: string }]>([
+  it.each<[string, Script, Step[], Want]>([
     [
       'three reach-bottoms within 800 ms send one request, 1000 ms after the third',
       (p, n) => ({ items: named(p, n) }),
@@ -118,24 +123,77 @@ describe('PagedList timelines', () => {
       { requests: [[0, 1], [2500, 2]], list: ['p1#1a', 'p1#1b', 'p2#2a', 'p2#2b'], footer: '上拉显示更多' },
     ],
     [
-      'a refused next page leaves the footer loading and sends nothing more until a refresh',
-      (p, n) => (p === 2 && n === 2 ? { status: 0 } : { items: named(p, n) }),
-      ['refresh', 'bottom', 1000, 'bottom', 1000, 'refresh', 'bottom', 1000],
+      'a refused next page puts the footer back, so the next reach-bottom asks the same page',
+      (p, n) => (n === 2 ? { status: 0 } : { items: named(p, n) }),
+      ['refresh', 'bottom', 1000, 'bottom', 1000],
+      { requests: [[0, 1], [1000, 2], [2000, 2]], list: ['p1#1a', 'p1#1b', 'p2#3a', 'p2#3b'], footer: '上拉显示更多' },
+    ],
+    [
+      'an unanswered next page puts the footer back once its time-out has passed',
+      (p, n) => (n === 2 ? { noAnswer: true } : { items: named(p, n) }),
+      ['refresh', 'bottom', 1000, 'bottom', 1000, 59000, 'bottom', 1000],
+      { requests: [[0, 1], [1000, 2], [62000, 2]], list: ['p1#1a', 'p1#1b', 'p2#3a', 'p2#3b'], footer: '上拉显示更多' },
+    ],
+    [
+      'a refused first page after a category change puts the shown list\'s category back',
+      (p, n) => (n === 2 ? { status: 0 } : { items: named(p, n) }),
+      ['refresh', 100, { cat: 'b' }, 'bottom', 1000],
       {
-        requests: [[0, 1], [1000, 2], [2000, 1], [3000, 2]],
-        list: ['p1#3a', 'p1#3b', 'p2#4a', 'p2#4b'],
+        requests: [[0, 1], [100, 1], [1100, 2]],
+        cats: ['a', 'b', 'a'],
+        cat: 'a',
+        list: ['p1#1a', 'p1#1b', 'p2#3a', 'p2#3b'],
         footer: '上拉显示更多',
       },
     ],
+    [
+      'an unanswered first page after a category change puts the shown list\'s category back',
+      (p, n) => (n === 2 ? { noAnswer: true } : { items: named(p, n) }),
+      ['refresh', 100, { cat: 'b' }, 60000, 'bottom', 1000],
+      {
+        requests: [[0, 1], [100, 1], [61100, 2]],
+        cats: ['a', 'b', 'a'],
+        cat: 'a',
+        list: ['p1#1a', 'p1#1b', 'p2#3a', 'p2#3b'],
+        footer: '上拉显示更多',
+      },
+    ],
+    [
+      'a refused category change while another is on its way puts back the one shown',
+      (p, n) => (n === 4 ? { status: 0 } : { items: named(p, n), delay: n === 3 ? 500 : 0 }),
+      ['refresh', { cat: 'b' }, 100, { cat: 'c' }, 100, { cat: 'd' }, 1000, 'bottom', 1000],
+      {
+        requests: [[0, 1], [0, 1], [100, 1], [200, 1], [2200, 2]],
+        cats: ['a', 'b', 'c', 'd', 'b'],
+        cat: 'b',
+        list: ['p1#2a', 'p1#2b', 'p2#5a', 'p2#5b'],
+        footer: '上拉显示更多',
+      },
+    ],
+    [
+      'an accepted category change is kept and pages on in that category',
+      (p, n) => ({ items: named(p, n) }),
+      ['refresh', 100, { cat: 'b' }, 'bottom', 1000],
+      { requests: [[0, 1], [100, 1], [1100, 2]], cats: ['a', 'b', 'b'], cat: 'b', list: ['p1#2a', 'p1#2b', 'p2#3a', 'p2#3b'], footer: '上拉显示更多' },
+    ],
   ])('%s', async (_name, script, steps, want) => {
-    const t = setup(script);
+    const filter = { cat: 'a' };
+    const t = setup(script, () => ({ cat: filter.cat }), {
+      get: () => ({ ...filter }),
+      set: (f: { cat: string }) => Object.assign(filter, f),
+    });
     for (const s of steps) {
       if (s === 'bottom') t.pl.reachBottom();
       else if (s === 'refresh') void t.pl.pullDown();
-      else await t.advance(s);
+      else if (typeof s === 'object') {
+        filter.cat = s.cat;
+        void t.pl.loadFirst();
+      } else await t.advance(s);
     }
     await t.advance(0);
     expect(t.requests.map((r) => [r.t, r.page])).toEqual(want.requests);
+    if (want.cats) expect(t.requests.map((r) => r.params.cat)).toEqual(want.cats);
+    if (want.cat) expect(filter.cat).toBe(want.cat);
     expect(t.state.list).toEqual(want.list);
     expect(t.footer()).toBe(want.footer);
   });
@@ -155,6 +213,22 @@ describe('PagedList loading marks and indicators', () => {
     expect(t.footer()).toBe('上拉显示更多');
     expect(t.sim.nav.navLoading()).toBe(false);
     expect(t.state.page).toBe(3);
+  });
+
+  it.each([
+    ['refused', { status: 0, delay: 30000 }],
+    ['unanswered', { noAnswer: true }],
+  ] as const)('a %s next page stops the indicator and keeps the counter and the list', async (_name, reply) => {
+    const t = setup((p, n) => (p === 2 ? reply : { items: named(p, n) }));
+    await t.pl.loadFirst();
+    void t.pl.loadNext();
+    await t.advance(0);
+    expect(t.footer()).toBe('正在加载...');
+    expect(t.sim.nav.navLoading()).toBe(true);
+    await t.advance(60000);
+    expect(t.footer()).toBe('上拉显示更多');
+    expect(t.sim.nav.navLoading()).toBe(false);
+    expect(t.state).toMatchObject({ page: 2, list: ['p1#1a', 'p1#1b'] });
   });
 
   it('keeps `page` on an empty page', async () => {

@@ -54,8 +54,19 @@ export interface PagedListOptions<T> {
   page?: { get(): number; set(n: number): void };
   /** A first page answered with another status; the list stays as it was. */
   onFirstRefused?(res: ApiResponse): void;
-  /** A next page answered with another status; `loadingType` stays busy. */
+  /** A next page answered with another status; the footer is idle again and `page` unchanged. */
   onNextRefused?(res: ApiResponse): void;
+  /**
+   * How long the navigation-bar indicator stays after a refused or unanswered next page (default
+   * 0: it goes at once). The footer is idle again either way.
+   */
+  nextRefusedHideMs?: number;
+  /**
+   * The filter the list is asked with (labels and parameters, as plain data). When a first page
+   * brings no list, the filter that the shown list belongs to is put back, so the list shown and
+   * the filter shown always belong together.
+   */
+  filter?: { get(): unknown; set(shown: never): void };
   /** Every first-page answer with status 1, after the list was replaced. */
   onFirstLoaded?(res: ApiResponse): void;
   /** Hide the navigation-bar indicator (default true). */
@@ -96,8 +107,19 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   let generation = 0;
   // While a first page is on its way there is no "next" page yet: page 1 would be asked twice.
   let firstPending = false;
-  // The counter of the list still shown, for when a first-page load brings no new list.
+  // The counter of the list still shown, for when a first-page load brings no new list (kept
+  // here: a screen may reset its counter before it asks for a new first page).
   let shownPage = 1;
+  // A copy of the filter the shown list belongs to (the filter the screen starts with).
+  const copy = (f: unknown): unknown => (f === undefined ? f : JSON.parse(JSON.stringify(f)));
+  let shownFilter = copy(o.filter?.get());
+
+  // The latest first page brought no list: the shown list keeps its counter and its filter.
+  function keepShown(): void {
+    firstPending = false;
+    page.set(shownPage);
+    if (o.filter) o.filter.set(copy(shownFilter) as never);
+  }
 
   const itemsOf = (res: ApiResponse): T[] => {
     const raw = o.items(res);
@@ -107,28 +129,27 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
 
   async function loadFirst(): Promise<void> {
     const gen = ++generation;
-    if (!firstPending) shownPage = page.get();
     firstPending = true;
     page.set(1);
     o.state.loadingType = LOADING_IDLE;
     if (nav) platform.nav.showNavLoading();
+    const sentFilter = copy(o.filter?.get());
     let res: ApiResponse;
     try {
       res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: 1 });
     } catch {
-      if (gen === generation) {
-        firstPending = false;
-        page.set(shownPage);
-      }
+      if (gen === generation) keepShown();
       return;
     }
     if (gen !== generation) return;
-    firstPending = false;
     if (!isOk(res)) {
-      page.set(shownPage);
+      keepShown();
       o.onFirstRefused?.(res);
       return;
     }
+    firstPending = false;
+    shownFilter = sentFilter;
+    shownPage = 2;
     page.set(2);
     o.setList(itemsOf(res));
     if (nav) platform.nav.hideNavLoading();
@@ -142,14 +163,24 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     o.state.loadingType = LOADING_BUSY;
     if (nav) platform.nav.showNavLoading();
     const asked = page.get();
+    // No page came: the footer offers more again and the next reach-bottom asks the same page.
+    const noPage = () => {
+      o.state.loadingType = LOADING_IDLE;
+      if (!nav) return;
+      const ms = o.nextRefusedHideMs ?? 0;
+      if (ms > 0) platform.clock.setTimeout(() => platform.nav.hideNavLoading(), ms);
+      else platform.nav.hideNavLoading();
+    };
     let res: ApiResponse;
     try {
       res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: asked });
     } catch {
+      if (gen === generation) noPage();
       return;
     }
     if (gen !== generation) return;
     if (!isOk(res)) {
+      noPage();
       o.onNextRefused?.(res);
       return;
     }
@@ -157,6 +188,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     if (items.length === 0) {
       o.state.loadingType = LOADING_NOMORE;
     } else {
+      shownPage = asked + 1;
       page.set(asked + 1);
       o.appendList(items);
       o.state.loadingType = LOADING_IDLE;

@@ -30,8 +30,8 @@ export function sexOf(p: Params): Check<1 | 2> {
 }
 
 /**
- * A real date of birth, not in the future, written "2000-7-5" (leading zeros accepted), stored without
- * leading zeros. Empty only where `required` is false.
+ * A real date of birth, not in the future, written "2000-7-5" (leading zeros accepted), stored as
+ * YYYY-MM-DD so that the directory's age bands can compare birthdays as text. Empty only where `required` is false.
  */
 export function birthdayOf(p: Params, required: boolean, now = new Date()): Check<string> {
   const s = str(p, 'birthday').trim();
@@ -43,7 +43,8 @@ export function birthdayOf(p: Params, required: boolean, now = new Date()): Chec
   if (y < 1900 || date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return bad('生日日期有误');
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (date > today) return bad('生日不能晚于今天');
-  return good(`${y}-${mo}-${d}`);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return good(`${y}-${two(mo)}-${two(d)}`);
 }
 
 /** A measure in a human range: a number with at most one decimal, stored as the text typed. */

@@ -69,7 +69,8 @@ export function articleScreen(ctx: PageContext<ArticleState>, o: DetailOptions) 
   async function init(id: string = state.currentId): Promise<void> {
     const isNewest = newest();
     const params: Params = { id };
-    if (o.withUser) params.userid = app.$gloabal.userInfo?.id ?? 0;
+    // signed out there is no id at all, and none is made up
+    if (o.withUser) params.userid = app.$gloabal.userInfo?.id;
     let res;
     try {
       res = await app.service.get(o.detail, params);

@@ -13,6 +13,7 @@ import type {
   Platform,
   RouteInfo,
   ToastOptions,
+  UploadProgressEvent,
   UploadRequest,
   UploadResponse,
 } from '@/platform/contract';
@@ -20,7 +21,20 @@ import { StackNavigator } from '@/platform/stack';
 import { VirtualClock } from './clock';
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
-export type UploadHandler = (req: UploadRequest) => UploadResponse | Promise<UploadResponse>;
+export type UploadHandler = (
+  req: UploadRequest,
+  onProgress: (e: UploadProgressEvent) => void,
+) => UploadResponse | Promise<UploadResponse>;
+
+/** An upload kept open for the test to drive: progress first, then its answer, in any order across uploads. */
+export interface HeldUpload {
+  req: UploadRequest;
+  /** Reports this share of the file's bytes as sent (0–100). */
+  progress(percent: number): void;
+  /** The answer text (status 200), a whole response, or an Error for no answer. */
+  answer(res: string | UploadResponse | Error): void;
+  settled: boolean;
+}
 
 /** A scripted answer for a device dialog: a value, or an Error to reject with (a cancel). */
 export type Scripted<T> = T | Error;
@@ -97,6 +111,9 @@ export function createSimPlatform(opts: SimOptions) {
   /** Bytes of the files that scripted pickers hand out, by path. */
   const files = new Map<string, Uint8Array>();
   let inFlight = 0;
+  /** Set by `holdUploads()`: uploads wait in `held` instead of going to the handler. */
+  let holding = false;
+  const held: HeldUpload[] = [];
 
   const rec = {
     requests: [] as HttpRequest[],
@@ -123,6 +140,8 @@ export function createSimPlatform(opts: SimOptions) {
     location: [] as Scripted<LocationFix>[],
     scan: [] as Scripted<string>[],
     payment: [] as Scripted<void>[],
+    /** Share results in turn; without one a share succeeds. */
+    share: [] as Scripted<void>[],
     providers: [] as OAuthProvider[],
     login: [] as Scripted<Record<string, string>>[],
     userInfo: [] as Scripted<Record<string, string>>[],
@@ -153,9 +172,11 @@ export function createSimPlatform(opts: SimOptions) {
       },
     },
     uploader: {
-      upload(req) {
+      upload(req, onProgress) {
         rec.uploads.push(req);
-        return track(() => handlers.upload(req));
+        const report = (e: UploadProgressEvent) => onProgress?.(e);
+        if (holding) return holdUpload(req, report);
+        return track(() => handlers.upload(req, report));
       },
     },
     downloader: {
@@ -233,7 +254,7 @@ export function createSimPlatform(opts: SimOptions) {
     share: {
       share(o) {
         rec.shares.push(o);
-        return Promise.resolve();
+        return script.share.length ? take(script.share, 'share') : Promise.resolve();
       },
     },
     installer: {
@@ -243,6 +264,26 @@ export function createSimPlatform(opts: SimOptions) {
       openUrl() {},
     },
   };
+
+  function holdUpload(req: UploadRequest, report: (e: UploadProgressEvent) => void): Promise<UploadResponse> {
+    return new Promise((resolve, reject) => {
+      const total = files.get(req.file.path)?.length ?? req.file.size;
+      const h: HeldUpload = {
+        req,
+        settled: false,
+        progress(percent) {
+          if (!h.settled) report({ loaded: Math.min(total, Math.ceil((total * percent) / 100)), total });
+        },
+        answer(res) {
+          if (h.settled) return;
+          h.settled = true;
+          if (res instanceof Error) reject(res);
+          else resolve(typeof res === 'string' ? { statusCode: 200, data: res } : res);
+        },
+      };
+      held.push(h);
+    });
+  }
 
   /** Lets promise callbacks and in-flight requests settle; time does not move. */
   async function flush(): Promise<void> {
@@ -284,6 +325,12 @@ export function createSimPlatform(opts: SimOptions) {
       return { path, name, size: bytes.length, type };
     },
     overlay: (id: string) => overlays.get(id) ?? null,
+    /** From now on every upload waits in `held`, in the order sent, for the test to drive. */
+    holdUploads(): HeldUpload[] {
+      holding = true;
+      return held;
+    },
+    held,
     flush,
     advance,
     /** Toast titles in order. */

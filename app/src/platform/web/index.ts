@@ -1,12 +1,13 @@
 import type { Platform, RouteInfo } from '@/platform/contract';
 import { webClock } from './clock';
-import { pickFiles, registerFile } from './files';
+import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webLocation } from './location';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
 import { webScanner } from './scanner';
+import { webShare } from './share';
 import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
@@ -60,8 +61,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     },
     media: {
       async chooseImage(o) {
-        const picked = await pickFiles('image/*', o.count > 1, o.sourceType?.length === 1 && o.sourceType[0] === 'camera');
-        return picked.slice(0, o.count).map(registerFile);
+        return pickPictures(o.count, o.sourceType?.length === 1 && o.sourceType[0] === 'camera');
       },
       async chooseVideo(o) {
         const picked = await pickFiles('video/*', false, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera');
@@ -88,7 +88,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     // Filled by the screens that need them.
     payment: { requestPayment: unavailable('requestPayment') },
     social: createWebSocial(),
-    share: { share: unavailable('share') },
+    share: webShare,
     installer: {
       versionName: () => '1.6.5',
       install: unavailable('install'),

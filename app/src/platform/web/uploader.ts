@@ -2,7 +2,7 @@ import type { Uploader } from '@/platform/contract';
 import { fileAt } from './files';
 
 export const webUploader: Uploader = {
-  upload(req) {
+  upload(req, onProgress) {
     return new Promise((resolve, reject) => {
       const file = fileAt(req.file.path);
       if (!file) {
@@ -16,6 +16,12 @@ export const webUploader: Uploader = {
       xhr.open('POST', req.url);
       xhr.timeout = req.timeoutMs;
       for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
+      // fetch cannot report a body on its way; the XHR upload events can
+      if (onProgress) {
+        xhr.upload.onprogress = (e) => {
+          if (e.lengthComputable) onProgress({ loaded: e.loaded, total: e.total });
+        };
+      }
       xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText });
       xhr.onerror = () => reject(new Error('uploadFile:fail'));
       xhr.ontimeout = () => reject(new Error('uploadFile:fail timeout'));

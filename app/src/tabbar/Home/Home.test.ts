@@ -64,19 +64,22 @@ describe('Home tab first load', () => {
     expect(t.sim.overlay('icon')).toBeTruthy();
   });
 
-  it('creates the publish button once, after the data request has gone out', async () => {
+  it('finds the publish button made at start and makes no second one', async () => {
     const t = bootApp({ http: scripted({ 'GET index/contestList': contestList() }) });
+    const made = t.sim.overlay('icon');
+    let creates = 0;
     const create = t.sim.views.create.bind(t.sim.views);
-    const sentBefore: number[] = [];
     t.sim.views.create = (id, geometry) => {
-      sentBefore.push(t.sent('index/contestList').length);
+      creates++;
       return create(id, geometry);
     };
     await t.launch('/tabbar/Home');
     await t.push('/pages/user/feedback');
     t.sim.nav.back();
     await t.settle();
-    expect(sentBefore).toEqual([1]);
+    expect(made).toBeTruthy();
+    expect(t.sim.overlay('icon')).toBe(made);
+    expect(creates).toBe(0);
   });
 
   it('shows the publish button once when back on top, and once on the system back on the tab', async () => {
@@ -184,7 +187,7 @@ describe('Home tab sections', () => {
     expect(t.sim.rec.requests.length).toBe(before);
   });
 
-  it('the one timer calls the section shown when it fires', async () => {
+  it('a section chosen within a second of a reach-bottom on another loads no next page unasked', async () => {
     const { t, ops } = await home();
     ops.goPage(2);
     await t.settle();
@@ -193,7 +196,7 @@ describe('Home tab sections', () => {
     await t.settle();
     await t.advance(1000);
     expect(t.sent('common/index').map((r) => r.params.page)).toEqual(['1']);
-    expect(t.sent('/Common/AnnouncementList').map((r) => r.params.page)).toEqual(['1', '2']);
+    expect(t.sent('/Common/AnnouncementList').map((r) => r.params.page)).toEqual(['1']);
   });
 
   it.each([
@@ -226,6 +229,42 @@ describe('Home tab sections', () => {
     await t.settle();
     expect(t.sent('common/index').map((r) => r.params.page)).toEqual(['1', '1']);
     expect(state.contestSection?.announce).toHaveLength(1);
+  });
+});
+
+describe('a refused or unanswered filter change', () => {
+  it.each([
+    ['refused', { status: 0, msg: 'busy' }],
+    ['unanswered', new Error('request:fail timeout')],
+  ])('%s news category: the shown category comes back and a reach-bottom pages on in it', async (_name, answer) => {
+    const { t, state, ops } = await home({ 'GET index/contestList': [contestList(), answer, contestList()] });
+    await ops.goPageNews(1, 12);
+    expect(state).toMatchObject({ current: 0, form: { cate_id: '', page: 2 } });
+    ops.onReachBottom();
+    await t.advance(1000);
+    expect(t.sent('index/contestList').map((r) => r.params)).toEqual([
+      { cate_id: '', page: '1' },
+      { cate_id: '12', page: '1' },
+      { cate_id: '', page: '2' },
+    ]);
+  });
+
+  it.each([
+    ['refused', { status: 0, msg: 'busy' }],
+    ['unanswered', new Error('request:fail timeout')],
+  ])('%s announcement filter: the chip and the form go back to the shown list', async (_name, answer) => {
+    const listed = SECTION_ANSWERS['GET /Common/AnnouncementList'];
+    const { t, state, ops } = await home({ 'GET /Common/AnnouncementList': [listed, listed, answer, listed] });
+    ops.goPage(3);
+    await t.settle();
+    const announce = ops.announceOps()!;
+    await announce.bindPickerChange3(0);
+    expect(state.announceSection).toMatchObject({ sex: '男', form: { sex: 2 } });
+    await announce.bindPickerChange4(1);
+    expect(state.announceSection).toMatchObject({ sex: '男', age: '', form: { sex: 2, age: '0,100', page: 2 } });
+    ops.onReachBottom();
+    await t.advance(1000);
+    expect(t.sent('/Common/AnnouncementList').at(-1)?.params).toMatchObject({ sex: '2', age: '0,100', page: '2' });
   });
 });
 

@@ -104,6 +104,14 @@ export default definePage({
       },
       setList: (items) => (state.news = items),
       appendList: (items) => state.news.push(...items),
+      // The chosen category: its tab and the id it sends.
+      filter: {
+        get: () => ({ cate_id: state.form.cate_id, current: state.current }),
+        set: (f: { cate_id: number | string; current: number }) => {
+          state.form.cate_id = f.cate_id;
+          state.current = f.current;
+        },
+      },
       onFirstLoaded: (res) => {
         const d = dataOf<ContestListAnswer>(res) ?? {};
         if (typeof d.cdn === 'string') {
@@ -212,6 +220,9 @@ export default definePage({
       getInit: news.loadNext,
       goPage(index: number) {
         if (section() === Number(index)) return;
+        // A reach-bottom on the section left behind does not load the new one's next page.
+        platform.clock.clearTimeout(state.timer);
+        state.timer = null;
         state.currentActive = index;
         state.imgSrc = '/static/assets/home/bg.png';
         open(Number(index));

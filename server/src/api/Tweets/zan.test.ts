@@ -71,7 +71,8 @@ describe('post records of a page', () => {
 
 describe('paging', () => {
   const ids = (params: Record<string, unknown>) =>
-    pageOf<{ id: number }>(svc.db, 'SELECT id FROM tweets ORDER BY id', [], params, 5).map((r) => r.id);
+    // the twelve posts of the feed's own seed, whatever later seeds add
+    pageOf<{ id: number }>(svc.db, 'SELECT id FROM tweets WHERE id <= 12 ORDER BY id', [], params, 5).map((r) => r.id);
 
   it.each([
     [{ page: 1 }, [1, 2, 3, 4, 5]],

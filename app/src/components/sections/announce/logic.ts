@@ -118,6 +118,21 @@ export function announceSection(app: AppServices, state: AnnounceState) {
     },
     setList: (items) => (state.announce = items),
     appendList: (items) => state.announce.push(...items),
+    // The chips' labels and the form's fields (all but the page counter).
+    filter: {
+      get: () => {
+        const { page: _page, ...form } = state.form;
+        return { form, value: state.value, tag: state.tag, sex: state.sex, age: state.age, vip: state.vip };
+      },
+      set: (f: { form: Omit<AnnounceForm, 'page'>; value: string; tag: string; sex: string; age: string; vip: string }) => {
+        Object.assign(state.form, f.form);
+        state.value = f.value;
+        state.tag = f.tag;
+        state.sex = f.sex;
+        state.age = f.age;
+        state.vip = f.vip;
+      },
+    },
     // Whatever the answer, the indicators go.
     onFirstRefused: () => {
       platform.nav.hideNavLoading();

@@ -38,7 +38,8 @@ describe('contest section', () => {
     if (which === 'next page') {
       void ops.getInit();
       await t.settle();
-      expect(state.loadingType).toBe(1);
+      // the footer offers more again at once; only the indicator waits
+      expect(state.loadingType).toBe(0);
     }
     expect(t.sim.nav.navLoading()).toBe(true);
     await t.advance(4999);

@@ -43,7 +43,7 @@ export function contestSection(app: AppServices, state: ContestState) {
     setList: (items) => (state.announce = items),
     appendList: (items) => state.announce.push(...items),
     onFirstRefused: hideLater,
-    onNextRefused: hideLater,
+    nextRefusedHideMs: LATE_HIDE_MS,
   });
   const adTurn = latest();
 

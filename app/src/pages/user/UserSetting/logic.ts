@@ -1,8 +1,9 @@
 import { definePage } from '@/page/definePage';
 import { isOk, msgOf } from '@/service/apiResponse';
 import { headUrl, mediaUrl } from '@/service/media';
-import { uploadFile } from '@/service/upload';
-import { isRegistered, startRecord } from '@/user/userInfo';
+import { pictureChanger } from '@/service/pictureChange';
+import { emptyRecord, isRegistered } from '@/user/userInfo';
+import { createUploadProgress, uploadFields } from '@/utils/uploadProgress';
 
 export default definePage({
   state: ({ $gloabal }) => ({
@@ -10,45 +11,21 @@ export default definePage({
     headimgurl: headUrl($gloabal.userInfo.headimgurl),
     version: '',
     cdn: $gloabal.cdn,
-    /** A picture is on its way up. */
+    /** A picture is on its way up or being saved. */
     uploading: false,
+    ...uploadFields(),
   }),
   setup({ state, app, platform }) {
+    const uploads = createUploadProgress({ app, state });
+    const pickAndSave = pictureChanger(app, 'user/editUserHeadImgUrl', (busy) => (state.uploading = busy), {
+      keeper: uploads,
+      slot: 'headimgurl',
+    });
+    const shown = (path: string | null) => {
+      if (path !== null) state.headimgurl = mediaUrl(state.cdn, path);
+    };
     async function changeImg() {
-      if (state.uploading) return;
-      const token = app.token();
-      let file;
-      try {
-        [file] = await platform.media.chooseImage({ count: 1 });
-      } catch {
-        return;
-      }
-      if (!file) return;
-      state.uploading = true;
-      try {
-        let path: string | null = null;
-        try {
-          path = (await uploadFile(platform, app.$gloabal.baseUrl, file, 'image', token)).path;
-        } catch {
-          path = null;
-        }
-        // Only a stored path is saved: a refused or unreadable upload changes nothing.
-        if (path === null) {
-          platform.toast.show({ title: '上传失败', icon: 'none' });
-          return;
-        }
-        const res = await app.service.post('user/editUserHeadImgUrl', { img: path });
-        if (isOk(res)) {
-          platform.toast.show({ title: msgOf(res), mask: true });
-          state.headimgurl = mediaUrl(state.cdn, path);
-        } else {
-          platform.toast.show({ title: msgOf(res), icon: 'none' });
-        }
-      } catch {
-        // no answer to the save: the picture stays
-      } finally {
-        state.uploading = false;
-      }
+      shown(await pickAndSave());
     }
 
     async function loginOut() {
@@ -58,7 +35,7 @@ export default definePage({
         const res = await app.service.get('user/loginOut');
         if (!isOk(res)) return;
         platform.storage.remove('token');
-        app.$gloabal.userInfo = startRecord();
+        app.$gloabal.userInfo = emptyRecord();
         platform.toast.show({ title: msgOf(res) });
         platform.clock.setTimeout(() => platform.nav.push('/pages/user/Login'), 1000);
       } catch {
@@ -70,7 +47,14 @@ export default definePage({
       onShow() {
         state.version = platform.installer.versionName();
       },
+      onUnload() {
+        uploads.dispose();
+      },
       changeImg,
+      /** A tap on "上传失败" sends the same picture again. */
+      async retryUpload(id: number) {
+        shown(await pickAndSave.retry(id));
+      },
       goRegister() {
         if (!isRegistered(state.user)) platform.nav.push('/pages/user/Register');
       },

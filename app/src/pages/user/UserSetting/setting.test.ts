@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, scripted, scriptedUploads, type Answer } from '../../../../test/harness';
 import { startService } from '../../../../test/service';
-import { encodePng } from '../../../../../server/src/media/png';
+import sharp from 'sharp';
 import { issueToken } from '../../../../../server/src/auth';
 import type { UserInfo } from '@/user/userInfo';
 import page from './logic';
 
-const PNG = encodePng(2, 2, () => [243, 149, 28, 255]);
+const PNG = new Uint8Array(await sharp({ create: { width: 2, height: 2, channels: 3, background: '#f3951c' } }).png().toBuffer());
 let close: (() => Promise<void>) | null = null;
 afterEach(async () => {
   await close?.();
@@ -34,7 +34,7 @@ describe('settings: sign-out', () => {
     await ops.loginOut();
     expect(t.sim.rec.modals).toEqual([{ title: '提示', content: '确定退出？' }]);
     expect(t.sim.storage.map.has('token')).toBe(false);
-    expect(t.app.$gloabal.userInfo).toEqual({ id: 0 });
+    expect(t.app.$gloabal.userInfo).toEqual({});
     expect(t.sim.rec.toasts.at(-1)).toEqual({ title: '退出成功' });
     await t.advance(999);
     expect(t.routes().at(-1)).toBe('pages/user/UserSetting');
@@ -103,7 +103,8 @@ describe('settings: the profile picture', () => {
     await ops.changeImg();
     expect(t.sim.rec.uploads[0]).toMatchObject({ url: 'http://xc.test/api/Skapi/file', name: 'file', fileType: 'image', headers: { token } });
     const path = t.sent('user/editUserHeadImgUrl')[0].params.img;
-    expect(path).toMatch(/^uploads\/\d{8}\/[0-9a-f]+\.png$/);
+    // An opaque PNG is stored as the service writes it again: a JPEG.
+    expect(path).toMatch(/^uploads\/\d{8}\/[0-9a-f]+\.jpg$/);
     expect(t.sim.rec.toasts.at(-1)).toEqual({ title: '头像修改成功', mask: true });
     expect(state.headimgurl).toBe('http://xc.test/up_file/' + path);
     expect(svc.service.db.prepare('SELECT headimgurl FROM users WHERE tel = ?').pluck().get('13800000004')).toBe(path);
@@ -144,5 +145,30 @@ describe('settings: the profile picture', () => {
     await ops.changeImg();
     expect(t.sim.rec.toasts).toEqual([{ title: '头像图片无效，请重新上传', icon: 'none' }]);
     expect(state.headimgurl).toBe('');
+  });
+  it('the picture shows its progress while it goes up; a refused one is sent again by a tap on "上传失败"', async () => {
+    const { t, state, ops } = await scriptedSettings({ status: 1, msg: '头像修改成功' }, []);
+    const held = t.sim.holdUploads();
+    t.sim.script.images.push([t.sim.file('me.png', PNG)]);
+    const changing = ops.changeImg();
+    await t.settle();
+    expect(state.uploads).toMatchObject([{ slot: 'headimgurl', status: 'sending', percent: 0 }]);
+    held[0].progress(45);
+    expect(state.uploads[0].percent).toBe(45);
+    held[0].answer(JSON.stringify({ status: 0, msg: '只能上传图片文件' }));
+    await changing;
+    expect(state.uploads).toMatchObject([{ status: 'failed' }]);
+    expect(t.sim.rec.toasts).toEqual([{ title: '上传失败', icon: 'none' }]);
+
+    const again = ops.retryUpload(state.uploads[0].id);
+    await t.settle();
+    expect(t.sim.rec.uploads).toHaveLength(2);
+    expect(t.sim.rec.uploads[1]).toEqual(t.sim.rec.uploads[0]);
+    expect(t.sent()).toEqual([]);
+    held[1].answer(JSON.stringify({ status: 1, data: 'uploads/me.png' }));
+    await again;
+    expect(state.uploads).toEqual([]);
+    expect(t.sent('user/editUserHeadImgUrl').map((r) => r.params)).toEqual([{ img: 'uploads/me.png' }]);
+    expect(state.headimgurl).toBe('http://xc.test/up_file/uploads/me.png');
   });
 });

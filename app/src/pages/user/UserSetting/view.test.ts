@@ -10,7 +10,7 @@ describe('settings view', () => {
     [{ id: 0 }, ['未注册', '未设置']],
   ])('%j shows %j', (user, texts) => {
     const w = mount(View, {
-      props: { state: { user, headimgurl: '', version: '1.6.5', cdn: '', uploading: false } as never, ops: {} as never },
+      props: { state: { user, headimgurl: '', version: '1.6.5', cdn: '', uploading: false, uploads: [] } as never, ops: {} as never },
       global: { stubs: { 'van-icon': true } },
     });
     const text = w.text();
@@ -20,7 +20,7 @@ describe('settings view', () => {
   it('only the side text of "注册会员" runs goRegister', async () => {
     const ops = { goRegister: vi.fn(), goPhone: vi.fn(), goPwd: vi.fn(), changeImg: vi.fn(), loginOut: vi.fn() };
     const w = mount(View, {
-      props: { state: { user: { id: 1, name: '' }, headimgurl: '', version: '', cdn: '', uploading: false } as never, ops: ops as never },
+      props: { state: { user: { id: 1, name: '' }, headimgurl: '', version: '', cdn: '', uploading: false, uploads: [] } as never, ops: ops as never },
       global: { stubs: { 'van-icon': true } },
     });
     await w.get('.set-side-button').trigger('click');
@@ -37,7 +37,7 @@ describe('settings view', () => {
   ] as const)('"%s" runs %s', async (text, op) => {
     const ops = { goRegister: vi.fn(), goPhone: vi.fn(), goPwd: vi.fn(), changeImg: vi.fn(), loginOut: vi.fn() };
     const w = mount(View, {
-      props: { state: { user: { id: 1, name: '', tel: '1' }, headimgurl: '', version: '', cdn: '', uploading: false } as never, ops: ops as never },
+      props: { state: { user: { id: 1, name: '', tel: '1' }, headimgurl: '', version: '', cdn: '', uploading: false, uploads: [] } as never, ops: ops as never },
       global: { stubs: { 'van-icon': true } },
     });
     await w.findAll('button').find((b) => b.text().includes(text))!.trigger('click');

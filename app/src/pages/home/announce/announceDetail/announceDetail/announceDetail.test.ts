@@ -177,6 +177,19 @@ describe('signing up for a role', () => {
     expect(state.show).toBe(true);
   });
 
+  it('a member who started on the Home tab gets the fee popup, and the detail was asked with her id', async () => {
+    const t = bootApp({
+      storage: { token: 'member' },
+      http: scripted({ 'GET User/User': { status: 1, data: { id: 2, name: '林小橙', amoney: 500 } }, [DETAIL]: detail() }),
+    });
+    await t.launch('/tabbar/Home');
+    await t.push(`/${ROUTE}?id=7`);
+    const { state, ops } = t.page(ROUTE, page);
+    expect(t.sent('/Common/AnnouncementDetail').map((r) => r.params.userid)).toEqual(['2']);
+    ops.signUp(role);
+    expect(state).toMatchObject({ isSignUp: true, show: false });
+  });
+
   it('a stored record without a member name counts as not registered', async () => {
     const { screen } = await open({}, { id: 1, name: '' });
     screen().ops.signUp(role);
@@ -308,6 +321,7 @@ describe('the publish button', () => {
   it('is hidden 100 ms after the screen shows', async () => {
     const t = bootApp({ http: scripted({ [DETAIL]: detail() }) });
     await t.launch('/tabbar/Home');
+    await t.advance(100);
     await t.push(`/${ROUTE}?id=7`);
     expect(t.sim.overlay('icon')?.isVisible()).toBe(true);
     await t.advance(100);
