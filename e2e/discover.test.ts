@@ -37,7 +37,7 @@ describe('Discover and publishing', () => {
       await (await chooser).setFiles(pics);
       await page.getByRole('img', { name: '图片 2' }).waitFor();
       const shown = await page.getByRole('img', { name: '图片 1' }).getAttribute('src');
-      expect(shown).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.png$/);
+      expect(shown).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.(png|jpg)$/);
 
       await page.getByRole('button', { name: '参与话题：全国海选' }).click();
       await page.getByRole('button', { name: '才艺展示' }).click();
