@@ -1,7 +1,5 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import sharp from 'sharp';
+import { pictureFile } from './lib/pictures';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 import { api, pointsFigure } from './lib/api';
 import { memberToken, signIn, signedInPhone } from './lib/session';
@@ -50,8 +48,7 @@ describe('contest sign-up road', () => {
       await page.getByRole('heading', { name: '模卡' }).waitFor();
 
       // A real picture as the model card.
-      const png = join(files.dir, 'card.png');
-      writeFileSync(png, await sharp({ create: { width: 300, height: 420, channels: 3, background: '#c8646e' } }).png().toBuffer());
+      const png = await pictureFile(files.dir, 'card.png', 30, 42);
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '模卡：点击上传' }).click();
       await (await chooser).setFiles(png);
