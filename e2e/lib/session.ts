@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { api } from './api';
 import { baseUrl, newPhone } from './browser';
 
 export type Phone = Awaited<ReturnType<typeof newPhone>>;
@@ -39,4 +41,28 @@ export function suitePhone(ready: (phone: Phone) => void | Promise<void>): void 
     await ready(phone);
   });
   afterAll(() => phone?.context.close());
+}
+
+/** How many SMS codes the service has sent so far. */
+export const sentSoFar = () => readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean).length;
+
+/** The newest code the service sent to a number after the first `after` codes, waiting for it to arrive. */
+export async function smsCode(tel: string, after: number): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+    const mine = lines.slice(after).map((l) => JSON.parse(l) as { tel: string; code: string }).filter((s) => s.tel === tel);
+    if (mine.length) return mine.at(-1)!.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS code for ${tel}`);
+}
+
+/** A token of a new account: the first code sign-in of a number makes it, without a member name. */
+export async function newAccountToken(tel: string): Promise<string> {
+  const before = sentSoFar();
+  const sent = await api('Sendcodes/sendMsg', 'POST', { type: '1', tel });
+  expect(String(sent.status), `Sendcodes/sendMsg answered ${sent.status} ${sent.msg}`).toBe('1');
+  const res = await api('Login/login', 'POST', { tel, code: await smsCode(tel, before), type: '1' });
+  expect(String(res.status), `Login/login answered ${res.status} ${res.msg}`).toBe('1');
+  return res.data as string;
 }
