@@ -53,7 +53,7 @@ export function sanitizeHtml(html: unknown): string {
     // Image maps are links no tap handler sees: they go with the other ways out of the page.
     FORBID_TAGS: [
       'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea',
-      'select', 'link', 'meta', 'base', 'map', 'area', 'portal', 'noscript', 'template',
+      'select', 'link', 'meta', 'base', 'map', 'area', 'portal', 'noscript', 'template', 'dialog',
     ],
     FORBID_ATTR: ['srcdoc', 'formaction', 'usemap', 'ping', 'target'],
   });
