@@ -55,6 +55,7 @@ describe('the drawing', () => {
     ['head-3', 'portrait'],
     ['artist-head-1', 'portrait'],
     ['centre-head-2', 'portrait'],
+    ['card-3', 'portrait'],
     ['tag-4', 'icon'],
     ['banner-home-1', 'poster'],
     ['contest-7', 'poster'],

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encodePng } from '../src/media/png';
+import sharp from 'sharp';
 import { testService } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'xc-tiles-'));
-const PNG = encodePng(2, 2, () => [200, 200, 200, 255]);
+const PNG = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#c8c8c8' } }).png().toBuffer();
 let svc: Awaited<ReturnType<typeof testService>>;
 beforeAll(async () => {
   mkdirSync(join(dir, '3', '6'), { recursive: true });
