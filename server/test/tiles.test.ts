@@ -6,9 +6,10 @@ import sharp from 'sharp';
 import { testService } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'xc-tiles-'));
-const PNG = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#c8c8c8' } }).png().toBuffer();
 let svc: Awaited<ReturnType<typeof testService>>;
+let PNG: Buffer;
 beforeAll(async () => {
+  PNG = await sharp({ create: { width: 2, height: 2, channels: 4, background: '#c8c8c8' } }).png().toBuffer();
   mkdirSync(join(dir, '3', '6'), { recursive: true });
   writeFileSync(join(dir, '3', '6', '2.png'), PNG);
   writeFileSync(join(dir, 'secret.txt'), 'no');
