@@ -1,5 +1,6 @@
-import { mediaAddress } from '../_content';
-import { chinaTime, contestantSearch, notJudge } from '../_judging';
+import { mediaAddress, nameOrNumber } from '../_content';
+import { chinaTime } from '../_chinaTime';
+import { notJudge } from '../_judging';
 import { int, str } from '../params';
 import { fail, ok, type ApiRegistry } from '../types';
 
@@ -29,7 +30,7 @@ export default function register(api: ApiRegistry) {
   api.get('User/finalList', ({ db, user, params, cdn }) => {
     const refused = notJudge(user);
     if (refused) return refused;
-    const search = contestantSearch(str(params, 'name'));
+    const search = nameOrNumber(str(params, 'name'));
     const rows = db
       .prepare(
         `SELECT u.id AS uid, u.headimgurl, u.name, u.sex, s.score
@@ -77,7 +78,7 @@ export default function register(api: ApiRegistry) {
   api.get('User/scoreRecord', ({ db, user, params, cdn }) => {
     const refused = notJudge(user);
     if (refused) return refused;
-    const search = contestantSearch(str(params, 'name'));
+    const search = nameOrNumber(str(params, 'name'));
     const rows = db
       .prepare(
         `SELECT s.id, s.user_id, u.headimgurl, u.name, u.sex, COALESCE(f.m_type, '') AS m_type, s.created_at, s.score
