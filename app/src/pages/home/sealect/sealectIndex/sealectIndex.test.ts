@@ -199,16 +199,21 @@ describe('tabs and search', () => {
     expect(state.player.map((p) => p.uid)).toEqual([7]);
   });
 
-  it('a reach-bottom timer firing after the switch to the rules sends nothing, never type 2', async () => {
+  it.each([
+    [2, [['0', '1']]],
+    [1, [['0', '1'], ['1', '1']]],
+  ])('a reach-bottom timer pending at the switch to tab %i sends no page for it (never type 2)', async (tab, sent) => {
     const { t, screen } = await open();
     const { ops } = screen();
     ops.onReachBottom();
     await t.advance(500);
-    ops.goPage(2);
+    ops.goPage(tab);
     await t.advance(2000);
-    ops.onReachBottom();
-    await t.advance(2000);
-    expect(t.sent('Common/competitionRank').map((r) => r.params.type)).toEqual(['0']);
+    if (tab === 2) {
+      ops.onReachBottom();
+      await t.advance(2000);
+    }
+    expect(t.sent('Common/competitionRank').map((r) => [r.params.type, r.params.page])).toEqual(sent);
   });
 
   it('search sends the typed name from page 1', async () => {
