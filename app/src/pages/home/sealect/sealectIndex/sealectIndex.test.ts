@@ -125,6 +125,16 @@ describe('loading the contest', () => {
     expect(t.sim.rec.toasts).toEqual([]);
   });
 
+  it('a refused first page keeps the entries and the indicator goes 5000 ms later, not 4999', async () => {
+    const { t, screen } = await open({ [RANK]: [rankPage(1, 2), { status: 0, msg: '忙' }] });
+    await screen().ops.init();
+    await t.advance(4999);
+    expect(t.sim.nav.navLoading()).toBe(true);
+    await t.advance(1);
+    expect(t.sim.nav.navLoading()).toBe(false);
+    expect(screen().state.player.map((p) => p.uid)).toEqual([1, 2]);
+  });
+
   it('a refused search puts back the name and tab of the entries shown', async () => {
     const { t, screen } = await open({ [RANK]: [rankPage(1, 2), { status: 0, msg: '忙' }] });
     const { state, ops } = screen();
