@@ -27,7 +27,7 @@ describe('judging', () => {
       ['形象气质', 7],
       ['舞台表现', 8],
     ] as const) {
-      const slider = page.getByRole('group', { name }).getByRole('slider');
+      const slider = page.getByRole('slider', { name });
       await slider.focus();
       for (let i = 0; i < steps; i++) await slider.press('ArrowRight');
       await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(String(steps));
