@@ -59,8 +59,9 @@ describe('Discover and publishing', () => {
       await expect.poll(() => page.getByRole('article').first().textContent()).toContain(text);
       const posts = page.getByRole('article');
       const ofTopic = posts.filter({ has: page.getByText('才艺展示', { exact: true }) });
+      // the topic's own page replaces the whole feed, not only its first post
+      await expect.poll(async () => (await posts.count()) - (await ofTopic.count())).toBe(0);
       expect(await posts.count()).toBeGreaterThan(1);
-      expect(await ofTopic.count()).toBe(await posts.count());
       // another topic's post of the first page is gone
       expect(await posts.filter({ has: page.getByText('舞台表演', { exact: true }) }).count()).toBe(0);
     } finally {

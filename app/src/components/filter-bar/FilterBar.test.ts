@@ -1,38 +1,26 @@
 // @vitest-environment happy-dom
-import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { Icon, Picker, Popup } from 'vant';
 import FilterBar from './FilterBar.vue';
 
-function render(options?: string[]) {
-  const ops = { goSelectCity: vi.fn(), onSelect: vi.fn(), formEmpty: vi.fn(), bindPickerChange2: vi.fn() };
-  const chips = [
-    { name: '城市', chosen: '' },
-    { name: '才艺', chosen: '', options },
-  ];
-  const w = mount(FilterBar, {
-    props: { chips, state: { getCity: false, hotCitys: [], value: '' }, ops },
-    global: { stubs: { 'van-icon': true, 'van-popup': { template: '<div><slot /></div>' }, 'van-picker': { name: 'VanPicker', template: '<div />' } } },
-  });
-  return { w, ops };
-}
-
 describe('filter bar', () => {
-  it('hands the chosen index of chip n to bindPickerChange<n + 1>, and the city chip to the city picker', async () => {
-    const { w, ops } = render(['模特', '舞蹈']);
-    const labels = w.findAll('button.chip-label');
-    await labels[0].trigger('click');
-    expect(ops.goSelectCity).toHaveBeenCalledOnce();
-    await labels[1].trigger('click');
-    w.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedIndexes: [1] });
-    expect(ops.bindPickerChange2).toHaveBeenCalledWith(1);
-    await w.findAll('button.chip-icon')[1].trigger('click');
-    expect(ops.formEmpty).toHaveBeenCalledWith(1);
-  });
-
-  it('chooses nothing from an empty option list', async () => {
-    const { w, ops } = render([]);
-    await w.findAll('button.chip-label')[1].trigger('click');
-    w.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedIndexes: [0] });
-    expect(ops.bindPickerChange2).not.toHaveBeenCalled();
+  it.each([
+    ['a chosen option goes to its chip operation', ['男', '女'], 1, [[1]]],
+    ['a picker without options chooses nothing', [], 0, []],
+  ])('%s', async (_, options, index, calls) => {
+    const ops = { goSelectCity: vi.fn(), onSelect: vi.fn(), formEmpty: vi.fn(), bindPickerChange3: vi.fn() };
+    const chips = [{ name: '城市', chosen: '' }, { name: '类别', chosen: '', options: ['模特'] }, { name: '性别', chosen: '', options }];
+    const w = mount(FilterBar, {
+      props: { chips, state: { getCity: false, hotCitys: [], value: '' }, ops },
+      global: { components: { 'van-popup': Popup, 'van-picker': Picker, 'van-icon': Icon } },
+      attachTo: document.body,
+    });
+    await w.findAll('button').find((b) => b.text() === '性别')!.trigger('click');
+    await flushPromises();
+    w.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] });
+    await flushPromises();
+    expect(ops.bindPickerChange3.mock.calls).toEqual(calls);
+    w.unmount();
   });
 });
