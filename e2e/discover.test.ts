@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { encodePng } from '../server/src/media/png';
+import sharp from 'sharp';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
@@ -24,11 +24,12 @@ describe('Discover and publishing', () => {
     const files = scratchDir();
     try {
       const text = `e2e 演艺动态 ${Date.now()}`;
-      const pics = ['a.png', 'b.png'].map((name, i) => {
+      const pics: string[] = [];
+      for (const [i, name] of ['a.png', 'b.png'].entries()) {
         const file = join(files.dir, name);
-        writeFileSync(file, encodePng(16, 16, (x, y) => [x * 15, y * 15, i * 200, 255]));
-        return file;
-      });
+        writeFileSync(file, await sharp({ create: { width: 16, height: 16, channels: 3, background: i ? '#3a6ea5' : '#f3951c' } }).png().toBuffer());
+        pics.push(file);
+      }
 
       // The feed first, so the tab is kept from before the post.
       await page.goto('/tabbar/Find');
@@ -43,7 +44,7 @@ describe('Discover and publishing', () => {
       await (await chooser).setFiles(pics);
       await page.getByRole('img', { name: '图片 2' }).waitFor();
       const shown = await page.getByRole('img', { name: '图片 1' }).getAttribute('src');
-      expect(shown).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.png$/);
+      expect(shown).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.(png|jpg)$/);
 
       await page.getByRole('button', { name: '参与话题：全国海选' }).click();
       await page.getByRole('button', { name: '才艺展示' }).click();

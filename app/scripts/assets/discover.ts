@@ -1,8 +1,5 @@
 // Pictures of the Discover feed and the publishing tab.
 export default {
-  // magnifier of the Discover header
-  'tabbar/search.png':
-    '<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><circle cx="19" cy="19" r="12" fill="none" stroke="#333" stroke-width="3.5"/><path d="M28 28 38 38" stroke="#333" stroke-width="4" stroke-linecap="round"/></svg>',
   // delete mark on an attached picture or video
   'assets/user/address/del.png':
     '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="#000" fill-opacity="0.6"/><path d="M13 13 27 27M27 13 13 27" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/></svg>',
