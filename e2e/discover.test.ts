@@ -1,8 +1,6 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import sharp from 'sharp';
+import { pictureFile } from './lib/pictures';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
@@ -24,12 +22,7 @@ describe('Discover and publishing', () => {
     const files = scratchDir();
     try {
       const text = `e2e 演艺动态 ${Date.now()}`;
-      const pics: string[] = [];
-      for (const [i, name] of ['a.png', 'b.png'].entries()) {
-        const file = join(files.dir, name);
-        writeFileSync(file, await sharp({ create: { width: 16, height: 16, channels: 3, background: i ? '#3a6ea5' : '#f3951c' } }).png().toBuffer());
-        pics.push(file);
-      }
+      const pics = [await pictureFile(files.dir, 'a.png', 16, 16), await pictureFile(files.dir, 'b.png', 24, 16)];
 
       // The feed first, so the tab is kept from before the post.
       await page.goto('/tabbar/Find');
@@ -63,11 +56,12 @@ describe('Discover and publishing', () => {
       await expect.poll(() => first.getByRole('img', { name: /^图片 / }).count()).toBe(2);
 
       await page.getByRole('button', { name: '才艺展示', exact: true }).click();
-      // The topic's own first page replaces the feed: every post shown is of that topic, the new one first.
+      await expect.poll(() => page.getByRole('article').first().textContent()).toContain(text);
       const posts = page.getByRole('article');
       const ofTopic = posts.filter({ has: page.getByText('才艺展示', { exact: true }) });
-      await expect.poll(async () => (await posts.count()) > 1 && (await ofTopic.count()) === (await posts.count())).toBe(true);
-      expect(await posts.first().textContent()).toContain(text);
+      expect(await posts.count()).toBeGreaterThan(1);
+      expect(await ofTopic.count()).toBe(await posts.count());
+      // another topic's post of the first page is gone
       expect(await posts.filter({ has: page.getByText('舞台表演', { exact: true }) }).count()).toBe(0);
     } finally {
       files.remove();
