@@ -14,6 +14,9 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
+          // The first test of a file that starts the real service pays for loading every endpoint
+          // and seed module, which takes seconds while all files run side by side.
+          testTimeout: 20000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
           // Screens driven against the real service start it in-process: its first start in a worker
@@ -27,6 +30,7 @@ export default defineConfig({
         test: {
           name: 'server',
           root: './server',
+          testTimeout: 20000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
         },

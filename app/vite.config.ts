@@ -6,7 +6,8 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { PUBLISH_ICON } from './src/service/overlay';
+import { PUBLISH_ICON } from './src/service/overlay.ts';
+import { DEFAULT_VERSION_NAME } from './src/platform/web/version.ts';
 
 const service = process.env.XC_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
@@ -71,6 +72,21 @@ function precompress(): Plugin {
   };
 }
 
+/** `version.json` beside the entry page: the service answers the update check from the build it serves. */
+function versionFile(): Plugin {
+  let version = DEFAULT_VERSION_NAME;
+  return {
+    name: 'xc-version-file',
+    apply: 'build',
+    configResolved(config) {
+      version = (config.env.VITE_VERSION_NAME as string | undefined) || DEFAULT_VERSION_NAME;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version }) + '\n' });
+    },
+  };
+}
+
 /** The service root build setting, for the page's own early request. */
 function serviceRootInPage(): Plugin {
   return {
@@ -79,11 +95,21 @@ function serviceRootInPage(): Plugin {
   };
 }
 
+// Only Vant's components are found by name; the app's own are imported where they are used (many
+// screens have a `view.vue`, which no one name could tell apart).
 export default defineConfig({
   // Every component, Vant's included, is written with `setup`: the options API need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [serviceRootInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadPublishIcon(), iconFontAsFile(), precompress()],
+  plugins: [
+    serviceRootInPage(),
+    vue(),
+    Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    preloadPublishIcon(),
+    iconFontAsFile(),
+    versionFile(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -16,6 +16,7 @@ import { registerSandbox } from './sandbox/pages';
 import { registerTiles } from './tiles';
 import { registerUploads } from './uploads';
 import type { ApiModule, ApiRequest, ApiResponse, Handler, Params } from './api/types';
+import { ParamError } from './api/params';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -40,6 +41,20 @@ function modulesIn(dir: string, match: RegExp): string[] {
   return out.sort();
 }
 
+/** The envelope of an answer that went wrong before or inside an endpoint. */
+const refusal = (msg: string): ApiResponse => ({ status: 0, msg, data: null });
+
+/** What the caller is told about an error: its HTTP status and a clear `msg`, never its insides. */
+export function errorAnswer(err: unknown): { http: number; body: ApiResponse } {
+  const code = (err as { statusCode?: unknown } | null)?.statusCode;
+  const http = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+  if (err instanceof ParamError) return { http: 400, body: refusal(err.message) };
+  if (http === 413) return { http, body: refusal('请求内容过大') };
+  if (http === 404) return { http, body: refusal('未找到') };
+  if (http >= 400 && http < 500) return { http, body: refusal('请求格式错误') };
+  return { http: 500, body: refusal('服务器出错，请稍后再试') };
+}
+
 function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
@@ -56,12 +71,25 @@ export async function buildService(settings: Settings): Promise<Service> {
   const app = Fastify({
     ...https,
     logger: settings.logger
-      ? { level: 'info', redact: { paths: ['req.headers.token', 'req.headers.authorization'], remove: true } }
+      ? {
+          level: 'info',
+          redact: { paths: ['req.headers.token', 'req.headers.authorization'], remove: true },
+          ...(settings.logStream ? { stream: settings.logStream } : {}),
+        }
       : false,
     routerOptions: { querystringParser: parseQs },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   }) as unknown as FastifyInstance;
+  // Every error answer is the envelope; the caller never sees a stack, SQL or the framework's own
+  // wording. What went wrong inside is in the log, under the request's id.
+  app.setErrorHandler((err, req, reply) => {
+    const { http, body } = errorAnswer(err);
+    // the request's logger carries its id
+    if (http >= 500) req.log.error({ err }, 'request failed');
+    else req.log.info({ code: (err as { code?: string }).code }, 'request refused');
+    return reply.code(http).type('application/json; charset=utf-8').send(body);
+  });
   await app.register(formbody, { parser: parseQs });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxMb * 1024 * 1024, files: 1, fields: 20 } });
 
@@ -73,6 +101,7 @@ export async function buildService(settings: Settings): Promise<Service> {
         const mod = (await import(pathToFileURL(file).href)) as { default: SeedModule };
         db.transaction(() => mod.default(ctx))();
       }
+      await ctx.finish();
     }
   }
 
@@ -140,14 +169,19 @@ export async function buildService(settings: Settings): Promise<Service> {
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
     // The build leaves .br and .gz copies beside its text files.
     await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'], preCompressed: true });
-    // Every route path answers the client's page; the client opens the screen it names.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/up_file/')) {
-        return reply.type('text/html').sendFile('index.html', clientDir, { maxAge: 0 });
-      }
-      return reply.code(404).send({ status: 0, msg: '未找到', data: null });
-    });
   }
+  // Every route path answers the client's page (the client opens the screen it names); an unknown
+  // address under `/api/` (or a method it does not serve) answers the envelope.
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (clientDir && existsSync(join(clientDir, 'index.html')) && req.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/up_file/')) {
+      return reply.type('text/html').sendFile('index.html', clientDir, { maxAge: 0 });
+    }
+    if (path.startsWith('/api/')) {
+      return reply.code(404).send(refusal(`没有这个接口：${req.method} ${path.slice('/api/'.length)}`));
+    }
+    return reply.code(404).send(refusal('未找到'));
+  });
 
   app.addHook('onClose', () => db.close());
   return { app, db, settings, mediaDir };

@@ -11,11 +11,6 @@ export default {
   'assets/user/bg-login2.png': entry('#1f3a4a', '#2f5d4e', '<rect x="470" y="30" width="170" height="170" rx="30" fill="#F3951C" fill-opacity="0.3" transform="rotate(18 555 115)"/>'),
   'assets/user/bg-login3.png': entry('#4a2a20', '#7a4a12', '<path d="M470 210 L560 40 L650 210 Z" fill="#F3951C" fill-opacity="0.35"/><circle cx="600" cy="60" r="26" fill="#ffffff" fill-opacity="0.15"/>'),
   'assets/user/bg-login4.png': entry('#22304f', '#4b2c55', '<circle cx="520" cy="130" r="70" fill="none" stroke="#F3951C" stroke-opacity="0.45" stroke-width="22"/><circle cx="620" cy="80" r="40" fill="#ffffff" fill-opacity="0.12"/>'),
-  // The delete mark on an uploaded picture: a white cross on a dark disc, 40×40 (shown at 20).
-  'assets/user/address/del.png': `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
-    <circle cx="20" cy="20" r="19" fill="#000000" fill-opacity="0.6"/>
-    <path d="M13 13 L27 27 M27 13 L13 27" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round"/>
-  </svg>`,
   // The map marker, drawn at twice its shown size (32×44); its tip is the point.
   'assets/map/marker.png': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="88" viewBox="0 0 64 88">
     <path d="M32 86 C26 70 4 50 4 30 A28 28 0 0 1 60 30 C60 50 38 70 32 86 Z" fill="#F3951C" stroke="#ffffff" stroke-width="4"/>

@@ -66,3 +66,15 @@ export function startApp(platform: Platform, baseUrl: string): StartedApp {
   });
   return { app, host };
 }
+
+/**
+ * The two update checks, side by side. Their code is a chunk of its own, fetched only once `ready`
+ * resolves (the first screen has painted), so the first load carries none of it.
+ */
+export async function startUpdateChecks(platform: Platform, baseUrl: string, ready: Promise<unknown>): Promise<void> {
+  await ready.catch(() => undefined);
+  const { Upgrade } = await import('@/utils/Upgrade');
+  const upgrade = new Upgrade(platform, baseUrl);
+  void upgrade.getWgtVersion();
+  void upgrade.getAppVersion();
+}
