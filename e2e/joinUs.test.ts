@@ -1,7 +1,5 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { encodePng } from '../server/src/media/png';
+import { pictureFile } from './lib/pictures';
 import { closeBrowser, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
@@ -51,10 +49,8 @@ describe('join us', () => {
     const files = scratchDir();
     const { context, page } = await signedInPhone('13800000002');
     try {
-      const a = join(files.dir, 'a.png');
-      const b = join(files.dir, 'b.png');
-      writeFileSync(a, encodePng(40, 60, () => [243, 149, 28, 255]));
-      writeFileSync(b, encodePng(60, 40, () => [20, 120, 200, 255]));
+      const a = await pictureFile(files.dir, 'a.png', 40, 60);
+      const b = await pictureFile(files.dir, 'b.png', 60, 40);
       await page.goto('/pages/joinUs/joinArtist/joinArtist');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '点击上传' }).click();
