@@ -1,12 +1,24 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import sharp from 'sharp';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
-import { sentSoFar, smsCode } from './lib/session';
 
 const TEL = '13800000002';
+
+/** The newest code the service sent to a number, waiting for it to arrive. */
+async function smsCode(tel: string, after: number): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+    const mine = lines.slice(after).map((l) => JSON.parse(l) as { tel: string; code: string }).filter((s) => s.tel === tel);
+    if (mine.length) return mine.at(-1)!.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS code for ${tel}`);
+}
+
+const sentSoFar = () => readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean).length;
 
 async function token(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('token'));

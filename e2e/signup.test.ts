@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { pictureFile } from './lib/pictures';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 import { api, pointsFigure } from './lib/api';
-import { memberToken, newAccountToken, signIn } from './lib/session';
+import { codeToken, memberToken, signIn } from './lib/session';
 
 const ARTIST = '13800000003';
 const NATIONAL = '网络赛区全国海选';
@@ -85,7 +85,8 @@ describe('contest sign-up road', () => {
     }
   });
   it('a user without a member name is asked to register instead, and nothing is signed up', async () => {
-    const token = await newAccountToken('13900007501');
+    // a new account of its own: other journeys register the demo users
+    const token = await codeToken('16600000001');
     const { context, page } = await newPhone();
     await signIn(context, token);
     try {

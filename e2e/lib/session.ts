@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { api } from './api';
 import { baseUrl, newPhone } from './browser';
@@ -19,6 +19,20 @@ export async function memberToken(tel = '13800000002'): Promise<string> {
   const body = (await res.json()) as { status: number | string; msg: string; data: unknown };
   expect(String(body.status), `Login/login answered ${body.status} ${body.msg}`).toBe('1');
   return body.data as string;
+}
+
+/** A token from the SMS-code sign-in: for an account without a password, or a new one (a first sign-in makes it). */
+export async function codeToken(tel: string): Promise<string> {
+  expect(await api('Sendcodes/sendMsg', 'POST', { tel, type: '1' })).toMatchObject({ status: 1 });
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+    code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === '1').at(-1)?.code ?? '';
+    if (!code) await new Promise((r) => setTimeout(r, 100));
+  }
+  const res = await api('Login/login', 'POST', { tel, code, password: '', type: '1' });
+  expect(res).toMatchObject({ status: 1 });
+  return res.data as string;
 }
 
 /** Signs the phone in as the Login screen would, before any of its pages loads. */
@@ -41,28 +55,4 @@ export function suitePhone(ready: (phone: Phone) => void | Promise<void>): void 
     await ready(phone);
   });
   afterAll(() => phone?.context.close());
-}
-
-/** How many SMS codes the service has sent so far. */
-export const sentSoFar = () => readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean).length;
-
-/** The newest code the service sent to a number after the first `after` codes, waiting for it to arrive. */
-export async function smsCode(tel: string, after: number): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
-    const mine = lines.slice(after).map((l) => JSON.parse(l) as { tel: string; code: string }).filter((s) => s.tel === tel);
-    if (mine.length) return mine.at(-1)!.code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no SMS code for ${tel}`);
-}
-
-/** A token of a new account: the first code sign-in of a number makes it, without a member name. */
-export async function newAccountToken(tel: string): Promise<string> {
-  const before = sentSoFar();
-  const sent = await api('Sendcodes/sendMsg', 'POST', { type: '1', tel });
-  expect(String(sent.status), `Sendcodes/sendMsg answered ${sent.status} ${sent.msg}`).toBe('1');
-  const res = await api('Login/login', 'POST', { tel, code: await smsCode(tel, before), type: '1' });
-  expect(String(res.status), `Login/login answered ${res.status} ${res.msg}`).toBe('1');
-  return res.data as string;
 }
