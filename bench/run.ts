@@ -12,6 +12,7 @@ import vue from '@vitejs/plugin-vue';
 import { buildService } from '../server/src/service';
 import { testSettings } from '../server/src/settings';
 import { chromiumPath } from '../e2e/lib/browser';
+import { reliability } from './reliability';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -171,7 +172,8 @@ async function main() {
       [`first load ≤ ${BUDGET.firstLoadKb} KB`, total <= BUDGET.firstLoadKb * 1024],
     ] as const;
     console.log('budgets: ' + checks.map(([name, ok]) => `${name} ${mark(ok)}`).join('; '));
-    process.exitCode = checks.every(([, ok]) => ok) ? 0 : 1;
+    const reliable = await reliability(home.url);
+    process.exitCode = checks.every(([, ok]) => ok) && reliable ? 0 : 1;
   } finally {
     await home.close();
     await ref.close();
