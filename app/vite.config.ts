@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { PUBLISH_ICON } from './src/service/overlay.ts';
+import { DEFAULT_VERSION_NAME } from './src/platform/web/version.ts';
 
 const service = process.env.XC_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
@@ -71,6 +72,63 @@ function precompress(): Plugin {
   };
 }
 
+/** `version.json` beside the entry page: the service answers the update check from the build it serves. */
+function versionFile(): Plugin {
+  let version = DEFAULT_VERSION_NAME;
+  return {
+    name: 'xc-version-file',
+    apply: 'build',
+    configResolved(config) {
+      version = (config.env.VITE_VERSION_NAME as string | undefined) || DEFAULT_VERSION_NAME;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version }) + '\n' });
+    },
+  };
+}
+
+/**
+ * `route-chunks.json`: for each screen, the chunks (scripts and stylesheets) its logic and view need
+ * beyond the app's own, so the page can fetch them for the address it opened before the app asks.
+ */
+function routeChunks(): Plugin {
+  const screen = /\/src\/((?:tabbar|pages)\/.+)\/(?:logic\.ts|view\.vue)$/;
+  return {
+    name: 'xc-route-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, { imports: string[]; css: string[]; facade: string | null; isEntry: boolean }>();
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        const css = [...((c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])];
+        chunks.set(c.fileName, { imports: c.imports, css, facade: c.facadeModuleId, isEntry: c.isEntry });
+      }
+      const closure = (start: string[]) => {
+        const seen = new Set<string>();
+        const walk = (f: string) => {
+          if (seen.has(f) || !chunks.has(f)) return;
+          seen.add(f);
+          chunks.get(f)!.imports.forEach(walk);
+        };
+        start.forEach(walk);
+        return seen;
+      };
+      const own = closure([...chunks].filter(([, c]) => c.isEntry).map(([f]) => f));
+      const map: Record<string, string[]> = {};
+      for (const [file, c] of chunks) {
+        const m = c.facade?.match(screen);
+        if (!m) continue;
+        const list = (map[m[1]] ??= []);
+        for (const f of closure([file])) {
+          if (own.has(f)) continue;
+          for (const x of [f, ...chunks.get(f)!.css]) if (!list.includes(x)) list.push(x);
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: 'route-chunks.json', source: JSON.stringify(map) });
+    },
+  };
+}
+
 /** The service root build setting, for the page's own early request. */
 function serviceRootInPage(): Plugin {
   return {
@@ -85,7 +143,16 @@ export default defineConfig({
   // Every component, Vant's included, is written with `setup`: the options API need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [serviceRootInPage(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), preloadPublishIcon(), iconFontAsFile(), precompress()],
+  plugins: [
+    serviceRootInPage(),
+    vue(),
+    Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    preloadPublishIcon(),
+    iconFontAsFile(),
+    versionFile(),
+    routeChunks(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

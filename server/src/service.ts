@@ -112,6 +112,7 @@ export async function buildService(settings: Settings): Promise<Service> {
         const mod = (await import(pathToFileURL(file).href)) as { default: SeedModule };
         db.transaction(() => mod.default(ctx))();
       }
+      await ctx.finish();
     }
   }
 

@@ -63,6 +63,10 @@ export interface Settings {
   chaos: Chaos | null;
   /** Where the log goes when on (standard output when unset); tests read it. */
   logStream?: NodeJS.WritableStream;
+  /** The client version the update check offers; unset = the one the served build wrote (`version.json`). */
+  clientVersion?: string | null;
+  /** The service's clock in ms; tests set it to cross a day. */
+  now: () => number;
   /** Posts per page of the Discover feed, when not the usual page (the bench asks for longer pages). */
   feedPageSize?: number;
 }
@@ -86,6 +90,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     seed: true,
     sms: null,
     logger: true,
+    now: Date.now,
     limits: { signInPerMinute: 20, smsPerMinute: 5 },
     chaos,
   };

@@ -129,6 +129,7 @@ export interface Uploader {
 }
 
 export interface Downloader {
+  /** Fetches `url` fresh (past any cache); resolves with the answer's status. Rejects only when no answer came. */
   download(url: string, timeoutMs: number): Promise<{ statusCode: number; tempFilePath: string }>;
 }
 
@@ -302,8 +303,18 @@ export interface Share {
   share(opts: { provider: 'weixin'; scene: string; type: number; href?: string; title?: string; summary?: string; imageUrl?: string }): Promise<void>;
 }
 
+/** Why an installation failed, as the platform reports it. */
+export interface InstallError {
+  code: number | string;
+  message: string;
+}
+
 export interface Installer {
+  /** The running build's version name. */
   versionName(): string;
+  /** "android", "ios", or what else the app runs on ("web" in a browser, whatever its user agent says). */
+  platform(): string;
+  /** Rejects with an `InstallError`. */
   install(filePath: string): Promise<void>;
   restart(): void;
   openUrl(url: string): void;

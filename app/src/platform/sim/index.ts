@@ -2,6 +2,7 @@ import type {
   BitmapDrawOptions,
   HttpRequest,
   HttpResponse,
+  InstallError,
   KeyValueStorage,
   LocationFix,
   ModalOptions,
@@ -125,8 +126,13 @@ export function createSimPlatform(opts: SimOptions) {
     shares: [] as unknown[],
     payments: [] as unknown[],
     previews: [] as unknown[],
+    downloads: [] as string[],
+    installs: [] as string[],
+    restarts: 0,
     quit: 0,
   };
+  /** What the installer reports; tests may change it. */
+  const device = { versionName: '1.6.5', platform: 'web' };
   nav.subscribe((c) => {
     if (c.kind === 'quit') rec.quit++;
   });
@@ -145,6 +151,9 @@ export function createSimPlatform(opts: SimOptions) {
     providers: [] as OAuthProvider[],
     login: [] as Scripted<Record<string, string>>[],
     userInfo: [] as Scripted<Record<string, string>>[],
+    downloads: [] as Scripted<{ statusCode: number; tempFilePath: string }>[],
+    /** Install outcomes in turn (an InstallError to reject with); none scripted = it installs. */
+    install: [] as (void | InstallError)[],
   };
 
   const handlers = {
@@ -180,7 +189,10 @@ export function createSimPlatform(opts: SimOptions) {
       },
     },
     downloader: {
-      download: () => Promise.reject(new Error('downloadFile:fail')),
+      download(url) {
+        rec.downloads.push(url);
+        return take(script.downloads, 'downloadFile');
+      },
     },
     toast: {
       show(o) {
@@ -258,9 +270,16 @@ export function createSimPlatform(opts: SimOptions) {
       },
     },
     installer: {
-      versionName: () => '1.6.5',
-      install: () => Promise.resolve(),
-      restart() {},
+      versionName: () => device.versionName,
+      platform: () => device.platform,
+      install(filePath) {
+        rec.installs.push(filePath);
+        const failure = script.install.shift();
+        return failure ? Promise.reject(failure) : Promise.resolve();
+      },
+      restart() {
+        rec.restarts++;
+      },
       openUrl() {},
     },
   };
@@ -324,6 +343,7 @@ export function createSimPlatform(opts: SimOptions) {
       files.set(path, bytes);
       return { path, name, size: bytes.length, type };
     },
+    device,
     overlay: (id: string) => overlays.get(id) ?? null,
     /** From now on every upload waits in `held`, in the order sent, for the test to drive. */
     holdUploads(): HeldUpload[] {

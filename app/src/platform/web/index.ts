@@ -2,6 +2,7 @@ import type { Platform, RouteInfo } from '@/platform/contract';
 import { webClock } from './clock';
 import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
+import { webDownloader, webInstaller } from './installer';
 import { webLocation } from './location';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
@@ -42,7 +43,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     storage: webStorage,
     http: webHttp,
     uploader: webUploader,
-    downloader: { download: unavailable('downloadFile') },
+    downloader: webDownloader,
     clock: webClock,
     toast: {
       show: (o) => void ui().then((u) => u.toast(o)),
@@ -89,13 +90,6 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     payment: { requestPayment: unavailable('requestPayment') },
     social: createWebSocial(),
     share: webShare,
-    installer: {
-      versionName: () => '1.6.5',
-      install: unavailable('install'),
-      restart: () => window.location.reload(),
-      openUrl: (url) => {
-        window.open(url, '_blank', 'noopener');
-      },
-    },
+    installer: webInstaller,
   };
 }

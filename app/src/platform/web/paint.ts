@@ -49,3 +49,18 @@ export const browserPaintSignals: PaintSignals = {
     return observer;
   },
 };
+
+/**
+ * Resolves once the page has loaded, the Home tab's early request (when the page sent one) has its
+ * answer, and two frames have been drawn after both: work that must not delay the first screen waits
+ * for this. Call it before the app takes the early request.
+ */
+export function afterFirstPaint(): Promise<void> {
+  const early = (window as unknown as { __xcEarly?: { answer: Promise<unknown> } }).__xcEarly?.answer;
+  const loaded = new Promise<void>((r) => {
+    if (document.readyState === 'complete') r();
+    else window.addEventListener('load', () => r(), { once: true });
+  });
+  const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+  return Promise.all([loaded, early?.catch(() => undefined)]).then(frames);
+}
