@@ -143,7 +143,11 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     try {
       res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: 1 });
     } catch {
-      if (gen === generation) keepShown();
+      if (gen !== generation) return;
+      keepShown();
+      // No answer came at all: nothing is on its way any more, so no indicator stays up.
+      if (nav) platform.nav.hideNavLoading();
+      platform.nav.stopPullDownRefresh();
       return;
     }
     if (gen !== generation) return;
