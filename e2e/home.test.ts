@@ -48,6 +48,8 @@ describe('the first paint of the Home tab', () => {
     // nor the map library, which comes with the first map shown
     expect([...scripts].filter((url) => /leaflet/i.test(url))).toEqual([]);
     expect(firstPaint).not.toContain('leaflet-container');
+    // nor the pinyin converter (its dictionary spells 中 "zhōng"), which only registration loads
+    expect(firstPaint).not.toContain('zhōng');
 
     await page.getByRole('tablist', { name: '首页栏目' }).getByRole('tab', { name: '城市通告' }).click();
     await page.getByRole('button', { name: '城市', exact: true }).click();

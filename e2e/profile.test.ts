@@ -1,5 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { memberToken, signIn } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -47,5 +50,103 @@ describe('the city screen', () => {
     await picker.getByRole('button', { name: '厦门市' }).click();
     await page.waitForURL(/\/tabbar\/member/);
     await context.close();
+  });
+});
+
+async function post(endpoint: string, form: Record<string, string>): Promise<{ status: number | string; msg: string; data: unknown }> {
+  const res = await fetch(`${baseUrl()}/api/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  return res.json() as Promise<{ status: number | string; msg: string; data: unknown }>;
+}
+
+/** A token from the SMS-code sign-in, for an account without a password. */
+async function codeToken(tel: string): Promise<string> {
+  expect(await post('Sendcodes/sendMsg', { tel, type: '1' })).toMatchObject({ status: 1 });
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+    code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === '1').at(-1)?.code ?? '';
+    if (!code) await new Promise((r) => setTimeout(r, 100));
+  }
+  const res = await post('Login/login', { tel, code, password: '', type: '1' });
+  expect(res).toMatchObject({ status: 1 });
+  return res.data as string;
+}
+
+/** Picks an option of the platform's one-column picker and confirms. */
+async function pick(page: Page, option: string) {
+  const sheet = page.locator('.van-popup').filter({ has: page.getByRole('button', { name: '确认' }) });
+  await sheet.getByText(option, { exact: true }).click();
+  await page.waitForTimeout(400);
+  await sheet.getByRole('button', { name: '确认' }).click();
+}
+
+describe('registration', () => {
+  it('13800000001 registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
+    const { context, page } = await newPhone();
+    await signIn(context, await memberToken('13800000001'));
+    await page.goto('/pages/user/Register');
+    await page.getByRole('heading', { name: '注册星橙会员' }).waitFor();
+    await page.getByLabel('姓名：').fill('王小橙');
+    await page.getByText('wáng xiǎo chéng').waitFor();
+
+    await page.getByRole('button', { name: /^性别：/ }).click();
+    await pick(page, '男');
+    await page.getByRole('button', { name: '性别： 男' }).waitFor();
+
+    await page.getByRole('button', { name: /^生日：/ }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    const now = new Date();
+    await page.getByText(`${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`).waitFor();
+
+    await page.getByLabel('身高：').fill('178');
+    await page.getByLabel('体重：').fill('65');
+    await page.getByRole('button', { name: /^培训中心：/ }).click();
+    await pick(page, '无培训中心');
+    await page.getByRole('button', { name: '培训中心： 无培训中心' }).waitFor();
+
+    await page.getByRole('button', { name: '提交注册' }).click();
+    const tip = page.getByRole('dialog', { name: /注册成功,获得积分/ });
+    await tip.waitFor();
+    expect(await tip.innerText()).toContain('100');
+    await tip.getByRole('button', { name: '确认' }).click();
+    await page.waitForURL(/\/tabbar\/Home/);
+    await page.goto('/tabbar/User');
+    await page.getByText('王小橙').waitFor();
+    await page.getByText('100', { exact: true }).waitFor();
+    await context.close();
+  });
+});
+
+describe('password', () => {
+  it('13800000007 sets a first password and signs in with it', async () => {
+    const { context, page } = await newPhone();
+    await signIn(context, await codeToken('13800000007'));
+    await page.goto('/pages/user/UserSetting');
+    await page.getByRole('button', { name: /密码修改\s*未设置/ }).click();
+    await page.getByLabel('请设置新密码：').fill('star-2026');
+    expect(await page.getByLabel('请输入原密码：').count()).toBe(0);
+    await page.getByLabel('再次确认密码：').fill('star-2027');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('两次输入的密码不一致').waitFor();
+    // the refusal keeps what was typed
+    expect(await page.getByLabel('请设置新密码：').inputValue()).toBe('star-2026');
+    await page.getByLabel('再次确认密码：').fill('star-2026');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('密码设置成功').waitFor();
+    await page.waitForURL(/\/pages\/user\/UserSetting/);
+    await context.close();
+
+    const fresh = await newPhone();
+    await fresh.page.goto('/pages/user/Login');
+    await fresh.page.getByRole('button', { name: '使用密码登录' }).click();
+    await fresh.page.getByPlaceholder('手机号码').fill('13800000007');
+    await fresh.page.getByPlaceholder('密码', { exact: true }).fill('star-2026');
+    await fresh.page.getByRole('button', { name: '登录', exact: true }).click();
+    await fresh.page.waitForURL(/\/tabbar\/User/);
+    await fresh.context.close();
   });
 });

@@ -22,7 +22,7 @@ describe('upload progress on a slow connection', () => {
       await page.getByText('上传头像').waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: -1, uploadThroughput: 600 * 1024 });
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: -1, uploadThroughput: 300 * 1024 });
 
       const seen: number[] = [];
       const progress = page.getByRole('progressbar', { name: '上传中' });
