@@ -4,6 +4,7 @@ import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
 import { webLocation } from './location';
+import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
@@ -14,6 +15,7 @@ import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
 export { serviceRoot } from './serviceRoot';
+export { registerWorker } from './worker';
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what}:fail not available on this device`));
 
@@ -91,5 +93,6 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     social: createWebSocial(),
     share: webShare,
     installer: webInstaller,
+    network: webNetwork,
   };
 }
