@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findEndpoint, type Method } from '../../app/src/service/endpoints';
 import { userByToken } from './auth';
 import { openDb, type Db } from './db/index';
+import { registerPaySandbox } from './sandbox/payment';
 import { seedContext, type SeedModule } from './seed/context';
 import type { Settings } from './settings';
 import { registerSandbox } from './sandbox/pages';
@@ -127,6 +128,7 @@ export async function buildService(settings: Settings): Promise<Service> {
       settings,
       origin: settings.publicUrl ?? origin,
       cdn: (settings.publicUrl ?? origin) + '/up_file/',
+      mediaDir,
       log: req.log,
       ip: req.ip,
     };
@@ -134,6 +136,7 @@ export async function buildService(settings: Settings): Promise<Service> {
 
   registerUploads(app, { db, settings, mediaDir, context });
   if (settings.mode === 'dev') registerSandbox(app);
+  if (settings.mode === 'dev') registerPaySandbox(app, db);
 
   app.route({
     method: ['GET', 'POST'],
