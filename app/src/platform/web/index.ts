@@ -10,14 +10,13 @@ import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
 import { webScanner } from './scanner';
 import { webShare } from './share';
+import { createWebPayment } from './payment';
 import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
 export { serviceRoot } from './serviceRoot';
 export { registerWorker } from './worker';
-
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what}:fail not available on this device`));
 
 type Ui = typeof import('./ui');
 let uiModule: Promise<Ui> | null = null;
@@ -88,8 +87,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
         a.click();
       },
     },
-    // Filled by the screens that need them.
-    payment: { requestPayment: unavailable('requestPayment') },
+    payment: createWebPayment(),
     social: createWebSocial(),
     share: webShare,
     installer: webInstaller,
