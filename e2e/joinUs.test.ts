@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { encodePng } from '../server/src/media/png';
+import sharp from 'sharp';
 import { closeBrowser, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
@@ -53,8 +53,8 @@ describe('join us', () => {
     try {
       const a = join(files.dir, 'a.png');
       const b = join(files.dir, 'b.png');
-      writeFileSync(a, encodePng(40, 60, () => [243, 149, 28, 255]));
-      writeFileSync(b, encodePng(60, 40, () => [20, 120, 200, 255]));
+      writeFileSync(a, await sharp({ create: { width: 40, height: 60, channels: 3, background: '#f3951c' } }).png().toBuffer());
+      writeFileSync(b, await sharp({ create: { width: 60, height: 40, channels: 3, background: '#1478c8' } }).png().toBuffer());
       await page.goto('/pages/joinUs/joinArtist/joinArtist');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '点击上传' }).click();
