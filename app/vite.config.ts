@@ -87,6 +87,48 @@ function versionFile(): Plugin {
   };
 }
 
+/**
+ * `route-chunks.json`: for each screen, the chunks (scripts and stylesheets) its logic and view need
+ * beyond the app's own, so the page can fetch them for the address it opened before the app asks.
+ */
+function routeChunks(): Plugin {
+  const screen = /\/src\/((?:tabbar|pages)\/.+)\/(?:logic\.ts|view\.vue)$/;
+  return {
+    name: 'xc-route-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, { imports: string[]; css: string[]; facade: string | null; isEntry: boolean }>();
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        const css = [...((c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])];
+        chunks.set(c.fileName, { imports: c.imports, css, facade: c.facadeModuleId, isEntry: c.isEntry });
+      }
+      const closure = (start: string[]) => {
+        const seen = new Set<string>();
+        const walk = (f: string) => {
+          if (seen.has(f) || !chunks.has(f)) return;
+          seen.add(f);
+          chunks.get(f)!.imports.forEach(walk);
+        };
+        start.forEach(walk);
+        return seen;
+      };
+      const own = closure([...chunks].filter(([, c]) => c.isEntry).map(([f]) => f));
+      const map: Record<string, string[]> = {};
+      for (const [file, c] of chunks) {
+        const m = c.facade?.match(screen);
+        if (!m) continue;
+        const list = (map[m[1]] ??= []);
+        for (const f of closure([file])) {
+          if (own.has(f)) continue;
+          for (const x of [f, ...chunks.get(f)!.css]) if (!list.includes(x)) list.push(x);
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: 'route-chunks.json', source: JSON.stringify(map) });
+    },
+  };
+}
+
 /** The service root build setting, for the page's own early request. */
 function serviceRootInPage(): Plugin {
   return {
@@ -108,6 +150,7 @@ export default defineConfig({
     preloadPublishIcon(),
     iconFontAsFile(),
     versionFile(),
+    routeChunks(),
     precompress(),
   ],
   build: {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { memberToken, signIn } from './lib/session';
+import { signIn } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -85,9 +85,10 @@ async function pick(page: Page, option: string) {
 }
 
 describe('registration', () => {
-  it('13800000001 registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
+  // A number of its own, signed in by code: other journeys need the demo account 13800000001 unregistered.
+  it('a new account registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
     const { context, page } = await newPhone();
-    await signIn(context, await memberToken('13800000001'));
+    await signIn(context, await codeToken('16612300001'));
     await page.goto('/pages/user/Register');
     await page.getByRole('heading', { name: '注册星橙会员' }).waitFor();
     await page.getByLabel('姓名：').fill('王小橙');
