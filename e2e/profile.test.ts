@@ -151,3 +151,33 @@ describe('password', () => {
     await fresh.context.close();
   });
 });
+
+describe('profile editing', () => {
+  it('a member saves country, height, categories and introduction, and finds them again when the screen opens anew', async () => {
+    const { context, page } = await newPhone();
+    await signIn(context, await codeToken('16612300002'));
+    await page.goto('/pages/user/extra/editInfo');
+    const save = page.getByRole('button', { name: '提交你的信息' });
+    // the save waits for the stored profile
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await page.getByRole('button', { name: /^国家：/ }).click();
+    await pick(page, '美国');
+    await page.getByLabel('身高：').fill('175');
+    const categories = page.getByRole('group', { name: '你擅长的才艺种类:' });
+    const first = categories.getByRole('button').first();
+    const firstName = (await first.innerText()).trim();
+    await first.click();
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    await page.getByLabel('介绍：').fill('喜欢走秀和拍摄。');
+    await save.click();
+    await page.getByText('保存成功').waitFor();
+    await page.waitForURL(/\/tabbar\/User/);
+
+    await page.goto('/pages/user/extra/editInfo');
+    await page.getByRole('button', { name: '国家： 美国' }).waitFor();
+    expect(await page.getByLabel('身高：').inputValue()).toBe('175');
+    expect(await page.getByLabel('介绍：').inputValue()).toBe('喜欢走秀和拍摄。');
+    await expect.poll(() => categories.getByRole('button', { name: firstName }).getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+});
