@@ -53,24 +53,34 @@ describe('the city screen', () => {
   });
 });
 
-async function post(endpoint: string, form: Record<string, string>): Promise<{ status: number | string; msg: string; data: unknown }> {
+type Answer = { status: number | string; msg: string; data: unknown };
+
+async function post(endpoint: string, form: Record<string, string>, token = ''): Promise<Answer> {
   const res = await fetch(`${baseUrl()}/api/${endpoint}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
     body: new URLSearchParams(form).toString(),
   });
-  return res.json() as Promise<{ status: number | string; msg: string; data: unknown }>;
+  return res.json() as Promise<Answer>;
+}
+
+const me = (token: string) => fetch(`${baseUrl()}/api/User/User`, { headers: { token } }).then((r) => r.json() as Promise<{ data: { id: number; tel: string } }>);
+
+/** The newest code of this purpose the service sent to a number, waiting for it to arrive. */
+async function smsCode(tel: string, purpose: '1' | '5'): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+    const code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === purpose).at(-1)?.code;
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS code for ${tel}`);
 }
 
 /** A token from the SMS-code sign-in, for an account without a password. */
 async function codeToken(tel: string): Promise<string> {
   expect(await post('Sendcodes/sendMsg', { tel, type: '1' })).toMatchObject({ status: 1 });
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
-    code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === '1').at(-1)?.code ?? '';
-    if (!code) await new Promise((r) => setTimeout(r, 100));
-  }
+  const code = await smsCode(tel, '1');
   const res = await post('Login/login', { tel, code, password: '', type: '1' });
   expect(res).toMatchObject({ status: 1 });
   return res.data as string;
@@ -179,5 +189,31 @@ describe('profile editing', () => {
     expect(await page.getByLabel('介绍：').inputValue()).toBe('喜欢走秀和拍摄。');
     await expect.poll(() => categories.getByRole('button', { name: firstName }).getAttribute('aria-pressed')).toBe('true');
     await context.close();
+  });
+});
+
+describe('phone binding', () => {
+  it('binds a new number with the code sent to it; the new number then signs in to the same account', async () => {
+    const { context, page } = await newPhone();
+    const token = await codeToken('16612300003');
+    await signIn(context, token);
+    await page.goto('/pages/user/UserSetting');
+    await page.getByRole('button', { name: /绑定手机\s*16612300003/ }).click();
+    await page.getByLabel('手机号：').fill('16612300004');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await page.getByText(/^(60|59|58)s$/).waitFor();
+    await page.getByLabel('验证码：').fill(await smsCode('16612300004', '5'));
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('绑定成功').waitFor();
+    await page.waitForURL(/\/pages\/user\/UserSetting/);
+    await context.close();
+
+    // a second code for that number would wait a minute: sign in with a password instead
+    const bound = (await me(token)).data;
+    expect(bound.tel).toBe('16612300004');
+    expect(await post('user/setpw', { password: 'bind-2026', password_confirm: 'bind-2026' }, token)).toMatchObject({ status: 1 });
+    const login = await post('Login/login', { tel: '16612300004', password: 'bind-2026', type: '0' });
+    expect((await me(login.data as string)).data.id).toBe(bound.id);
   });
 });
