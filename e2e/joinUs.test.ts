@@ -1,7 +1,5 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import sharp from 'sharp';
+import { pictureFile } from './lib/pictures';
 import { closeBrowser, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
@@ -51,10 +49,8 @@ describe('join us', () => {
     const files = scratchDir();
     const { context, page } = await signedInPhone('13800000002');
     try {
-      const a = join(files.dir, 'a.png');
-      const b = join(files.dir, 'b.png');
-      writeFileSync(a, await sharp({ create: { width: 40, height: 60, channels: 3, background: '#f3951c' } }).png().toBuffer());
-      writeFileSync(b, await sharp({ create: { width: 60, height: 40, channels: 3, background: '#1478c8' } }).png().toBuffer());
+      const a = await pictureFile(files.dir, 'a.png', 40, 60);
+      const b = await pictureFile(files.dir, 'b.png', 60, 40);
       await page.goto('/pages/joinUs/joinArtist/joinArtist');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '点击上传' }).click();
