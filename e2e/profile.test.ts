@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
+import { api } from './lib/api';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { signIn } from './lib/session';
+import { codeToken, memberToken, signIn } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -53,37 +54,17 @@ describe('the city screen', () => {
   });
 });
 
-type Answer = { status: number | string; msg: string; data: unknown };
+const me = async (token: string) => (await api('User/User', 'GET', {}, token)).data as { id: number; tel: string };
 
-async function post(endpoint: string, form: Record<string, string>, token = ''): Promise<Answer> {
-  const res = await fetch(`${baseUrl()}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json() as Promise<Answer>;
-}
-
-const me = (token: string) => fetch(`${baseUrl()}/api/User/User`, { headers: { token } }).then((r) => r.json() as Promise<{ data: { id: number; tel: string } }>);
-
-/** The newest code of this purpose the service sent to a number, waiting for it to arrive. */
-async function smsCode(tel: string, purpose: '1' | '5'): Promise<string> {
+/** The newest bind-phone code (type "5") the service sent to a number, waiting for it to arrive. */
+async function bindCode(tel: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
     const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
-    const code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === purpose).at(-1)?.code;
+    const code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === '5').at(-1)?.code;
     if (code) return code;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no SMS code for ${tel}`);
-}
-
-/** A token from the SMS-code sign-in, for an account without a password. */
-async function codeToken(tel: string): Promise<string> {
-  expect(await post('Sendcodes/sendMsg', { tel, type: '1' })).toMatchObject({ status: 1 });
-  const code = await smsCode(tel, '1');
-  const res = await post('Login/login', { tel, code, password: '', type: '1' });
-  expect(res).toMatchObject({ status: 1 });
-  return res.data as string;
 }
 
 /** Picks an option of the platform's one-column picker and confirms. */
@@ -95,10 +76,9 @@ async function pick(page: Page, option: string) {
 }
 
 describe('registration', () => {
-  // A number of its own, signed in by code: other journeys need the demo account 13800000001 unregistered.
-  it('a new account registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
+  it('13800000001 registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
     const { context, page } = await newPhone();
-    await signIn(context, await codeToken('16612300001'));
+    await signIn(context, await memberToken('13800000001'));
     await page.goto('/pages/user/Register');
     await page.getByRole('heading', { name: '注册星橙会员' }).waitFor();
     await page.getByLabel('姓名：').fill('王小橙');
@@ -203,17 +183,17 @@ describe('phone binding', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByText('验证码已发送').waitFor();
     await page.getByText(/^(60|59|58)s$/).waitFor();
-    await page.getByLabel('验证码：').fill(await smsCode('16612300004', '5'));
+    await page.getByLabel('验证码：').fill(await bindCode('16612300004'));
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('绑定成功').waitFor();
     await page.waitForURL(/\/pages\/user\/UserSetting/);
     await context.close();
 
     // a second code for that number would wait a minute: sign in with a password instead
-    const bound = (await me(token)).data;
+    const bound = await me(token);
     expect(bound.tel).toBe('16612300004');
-    expect(await post('user/setpw', { password: 'bind-2026', password_confirm: 'bind-2026' }, token)).toMatchObject({ status: 1 });
-    const login = await post('Login/login', { tel: '16612300004', password: 'bind-2026', type: '0' });
-    expect((await me(login.data as string)).data.id).toBe(bound.id);
+    expect(await api('user/setpw', 'POST', { password: 'bind-2026', password_confirm: 'bind-2026' }, token)).toMatchObject({ status: 1 });
+    const login = await api('Login/login', 'POST', { tel: '16612300004', password: 'bind-2026', type: '0' });
+    expect((await me(login.data as string)).id).toBe(bound.id);
   });
 });

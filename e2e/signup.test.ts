@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { pictureFile } from './lib/pictures';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 import { api, pointsFigure } from './lib/api';
-import { memberToken, signIn, signedInPhone } from './lib/session';
+import { codeToken, memberToken, signIn } from './lib/session';
 
 const ARTIST = '13800000003';
 const NATIONAL = '网络赛区全国海选';
@@ -84,7 +84,10 @@ describe('contest sign-up road', () => {
     }
   });
   it('a user without a member name is asked to register instead, and nothing is signed up', async () => {
-    const { context, page } = await signedInPhone('13800000001');
+    // a new account of its own: other journeys register the demo users
+    const token = await codeToken('16600000001');
+    const { context, page } = await newPhone();
+    await signIn(context, token);
     try {
       await page.goto('/pages/user/nationalElect');
       await page.getByRole('heading', { name: '参赛规则' }).waitFor();
@@ -92,7 +95,6 @@ describe('contest sign-up road', () => {
       await page.getByText('你还不是星橙会员,是否申请成为星橙会员？').waitFor();
       await page.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/user/Register');
-      const token = await memberToken('13800000001');
       expect(((await api('/user/competition', 'GET', { page: '1' }, token)).data as { data: unknown[] }).data).toEqual([]);
     } finally {
       await context.close();

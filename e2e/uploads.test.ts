@@ -19,11 +19,12 @@ describe('upload progress on a slow connection', () => {
       const png = join(files.dir, 'big.png');
       writeFileSync(png, await sharp(pixels, { raw: { width: 900, height: 700, channels: 3 } }).png().toBuffer());
 
-      await page.goto('/pages/user/UserSetting');
-      await page.getByText('上传头像').waitFor();
+      // Throttled before the page opens its first connection, so no connection escapes the slow uplink.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: -1, uploadThroughput: 300 * 1024 });
+      await page.goto('/pages/user/UserSetting');
+      await page.getByText('上传头像').waitFor();
 
       const seen: number[] = [];
       const progress = page.getByRole('progressbar', { name: '上传中' });
