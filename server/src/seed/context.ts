@@ -14,6 +14,18 @@ export interface SeedContext {
 
 const SHIPPED = join(dirname(fileURLToPath(import.meta.url)), 'files');
 
+/** Drawn sizes of the demo pictures, by stored path. */
+const sizes = new Map<string, [number, number]>();
+
+/**
+ * A picture tag for article HTML, with the drawn size when the seed drew it: a page keeps room for a
+ * picture whose size it knows before the picture arrives.
+ */
+export function imgTag(path: string, alt: string): string {
+  const size = sizes.get(path);
+  return `<img src="/up_file/${path}" alt="${alt}"${size ? ` width="${size[0]}" height="${size[1]}"` : ''}>`;
+}
+
 /** A seed module: `seed/<NNNN>_<area>.ts`, run in name order into an empty database. */
 export type SeedModule = (ctx: SeedContext) => void;
 
@@ -31,7 +43,11 @@ export function seedContext(db: Db, mediaDir: string | null): SeedContext {
   };
   return {
     db,
-    picture: (name, width, height, seed) => place(`demo/${name}.jpg`, (file) => writeFileSync(file, demoPicture(width, height, seed))),
+    picture: (name, width, height, seed) => {
+      const rel = place(`demo/${name}.jpg`, (file) => writeFileSync(file, demoPicture(width, height, seed)));
+      sizes.set(rel, [width, height]);
+      return rel;
+    },
     shipped: (name) => place(`demo/${name}`, (file) => copyFileSync(join(SHIPPED, name), file)),
   };
 }
