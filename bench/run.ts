@@ -13,6 +13,7 @@ import { buildService } from '../server/src/service';
 import { testSettings } from '../server/src/settings';
 import { chromiumPath } from '../e2e/lib/browser';
 import { feedBench } from './feed';
+import { membersBench } from './members';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -173,7 +174,8 @@ async function main() {
     ] as const;
     console.log('budgets: ' + checks.map(([name, ok]) => `${name} ${mark(ok)}`).join('; '));
     const feedOk = await feedBench(join(ROOT, 'app', 'dist'));
-    process.exitCode = checks.every(([, ok]) => ok) && feedOk ? 0 : 1;
+    const membersOk = await membersBench(join(ROOT, 'app', 'dist'), medianRun);
+    process.exitCode = checks.every(([, ok]) => ok) && feedOk && membersOk ? 0 : 1;
   } finally {
     await home.close();
     await ref.close();
