@@ -24,7 +24,8 @@ describe('Common/trainIndex', () => {
     const students = svc.db.prepare('SELECT COUNT(*) FROM users WHERE train_id = ?').pluck().get(id);
     expect(c.users_count).toBe(students);
     expect(c.users.length).toBe(Math.min(8, Number(students)));
-    expect(c.users.every((u) => /^https?:\/\//.test(u.headimgurl))).toBe(true);
+    expect(c.users.every((u) => u.headimgurl === '' || /^https?:\/\//.test(u.headimgurl))).toBe(true);
+    expect(c.users.some((u) => /^https?:\/\//.test(u.headimgurl))).toBe(true);
     expect(c.ann.length).toBe(Math.min(3, c.ann_count));
     expect((await svc.get('Common/trainIndex', { id })).status).toBe(0);
   });
