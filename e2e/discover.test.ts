@@ -56,11 +56,11 @@ describe('Discover and publishing', () => {
       await expect.poll(() => first.getByRole('img', { name: /^图片 / }).count()).toBe(2);
 
       await page.getByRole('button', { name: '才艺展示', exact: true }).click();
-      await expect.poll(() => page.getByRole('article').first().textContent()).toContain(text);
+      // The topic's own first page replaces the feed: every post shown is of that topic, the new one first.
       const posts = page.getByRole('article');
       const ofTopic = posts.filter({ has: page.getByText('才艺展示', { exact: true }) });
-      expect(await posts.count()).toBeGreaterThan(1);
-      expect(await ofTopic.count()).toBe(await posts.count());
+      await expect.poll(async () => (await posts.count()) > 1 && (await ofTopic.count()) === (await posts.count())).toBe(true);
+      expect(await posts.first().textContent()).toContain(text);
       // another topic's post of the first page is gone
       expect(await posts.filter({ has: page.getByText('舞台表演', { exact: true }) }).count()).toBe(0);
     } finally {
