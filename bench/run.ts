@@ -1,43 +1,42 @@
-// First-load weight and Lighthouse figures of the Home tab, next to a bare Vant page built and served
-// the same way. `npm run bench`; not part of the tests.
-import { execFile, execSync } from 'node:child_process';
-import { promisify } from 'node:util';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The speed of the client, measured: the Home tab's first load, every route with a screen in
+// Lighthouse (mobile) against a bare Vant page built and served alike, the taps between screens with
+// the CPU slowed, each screen's chunks, and long lists. `npm run bench [-- --only <route or tap>]`;
+// exits non-zero when a budget is missed. Not part of the tests.
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { buildService } from '../server/src/service';
 import { testSettings } from '../server/src/settings';
-import { chromiumPath } from '../e2e/lib/browser';
+import { issueToken } from '../server/src/auth';
+import { phoneContext, startChrome, type Chrome } from './lib/chrome';
+import { buildClient, closure, heavyParts, screenChunks } from './lib/chunks';
+import { lighthouse, medianOf, type LighthouseRun } from './lib/lighthouse';
+import { longLists } from './lib/lists';
 import { feedBench } from './feed';
+import { benchRoutes } from './lib/routes';
+import { medianTap } from './lib/taps';
+import { tapList } from './lib/tapList';
+import { reliability } from './reliability';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
-const BUDGET = { firstLoadKb: 150, score: 97, lcpRatio: 1.25, cls: 0.05 };
-const RUNS = 3;
-const asRoot = process.getuid?.() === 0;
+const BUDGET = { firstLoadKb: 60, chunkKb: 30, score: 99, lcpRatio: 1.1, cls: 0.02, tbtMs: 50, tapFrames: 1, contentMs: 100, domRatio: 2, heapMb: 60 };
+const TAP_RUNS = 5;
+const MEMBER_TEL = '13800000002';
 
-interface FirstLoad {
-  js: number;
-  css: number;
-  requests: number;
-  /** The heaviest scripts and stylesheets, gzipped bytes. */
-  heaviest: [string, number][];
-}
-
-interface LighthouseRun {
-  score: number;
-  lcp: number;
-  tbt: number;
-  cls: number;
-}
+const args = process.argv.slice(2);
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const mark = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+const sec = (ms: number) => (ms / 1000).toFixed(2) + ' s';
+const misses: string[] = [];
+function check(what: string, ok: boolean): string {
+  if (!ok) misses.push(what);
+  return ok ? 'ok' : 'MISS';
+}
 
 async function buildReference(): Promise<string> {
   const outDir = join(WORK, 'reference');
@@ -58,6 +57,7 @@ async function serve(clientDir: string) {
   const url = await svc.app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url,
+    db: svc.db,
     async close() {
       await svc.app.close();
       rmSync(dir, { recursive: true, force: true });
@@ -65,119 +65,160 @@ async function serve(clientDir: string) {
   };
 }
 
-/** What a phone fetches on a cold load of the page, gzipped as a server would send it. */
-async function firstLoad(url: string): Promise<FirstLoad> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-  });
+/**
+ * Scripts and stylesheets a cold load of `url` asks for before its load event, gzipped as a server
+ * would send them; what the app fetches after its first paint (the update checker) is not counted.
+ */
+async function firstLoad(chrome: Chrome, url: string) {
+  await chrome.prepare(new URL(url).origin, {});
+  const context = await phoneContext(chrome);
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
     // By address: a preloaded file that is then used counts once.
-    const urls = new Set<string>();
     const files = new Map<string, { type: 'js' | 'css'; gz: number }>();
+    const seen = new Set<string>();
     const pending: Promise<void>[] = [];
+    let loaded = false;
+    page.on('load', () => (loaded = true));
+    const early = new Set<string>();
+    page.on('request', (req) => {
+      if (!loaded) early.add(req.url());
+    });
     page.on('response', (res) => {
       const u = res.url();
-      if (urls.has(u)) return;
-      urls.add(u);
       const type = res.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
-      pending.push(
-        res.body().then((body) => {
-          files.set(new URL(u).pathname, { type: type === 'script' ? 'js' : 'css', gz: gzipSync(body).length });
-        }),
-      );
+      if (seen.has(u) || !early.has(u) || (type !== 'script' && type !== 'stylesheet')) return;
+      seen.add(u);
+      pending.push(res.body().then((b) => void files.set(new URL(u).pathname, { type: type === 'script' ? 'js' : 'css', gz: gzipSync(b).length })));
     });
     await page.goto(url, { waitUntil: 'networkidle' });
     await Promise.all(pending);
     const sum = (t: 'js' | 'css') => [...files.values()].filter((f) => f.type === t).reduce((n, f) => n + f.gz, 0);
-    const heaviest = [...files].map(([f, v]) => [f, v.gz] as [string, number]).sort((a, b) => b[1] - a[1]).slice(0, 5);
-    return { js: sum('js'), css: sum('css'), requests: urls.size, heaviest };
+    return { js: sum('js'), css: sum('css'), files: [...files.keys()] };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-// The services answer from this process, so Lighthouse must run without blocking it.
-const run = promisify(execFile);
-
-async function lighthouse(url: string, name: string): Promise<LighthouseRun> {
-  const out = join(WORK, `lh-${name}.json`);
-  const flags = ['--headless', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
-  await run(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'), url, '--output=json', `--output-path=${out}`, '--only-categories=performance', `--chrome-flags=${flags}`, '--quiet'],
-    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+function lhRow(name: string, x: LighthouseRun, ratio?: number, runs = 1): string {
+  return (
+    name.padEnd(52) +
+    String(x.score).padStart(5) +
+    sec(x.lcp).padStart(9) +
+    (ratio === undefined ? '' : ratio.toFixed(2)).padStart(7) +
+    x.cls.toFixed(3).padStart(8) +
+    (x.tbt.toFixed(0) + ' ms').padStart(9) +
+    String(runs).padStart(5)
   );
-  const r = JSON.parse(readFileSync(out, 'utf8')) as {
-    categories: { performance: { score: number } };
-    audits: Record<string, { numericValue: number }>;
-  };
-  return {
-    score: Math.round(r.categories.performance.score * 100),
-    lcp: r.audits['largest-contentful-paint'].numericValue,
-    tbt: r.audits['total-blocking-time'].numericValue,
-    cls: r.audits['cumulative-layout-shift'].numericValue,
-  };
-}
-
-async function medianRun(url: string, label: string): Promise<LighthouseRun> {
-  const runs: LighthouseRun[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    process.stdout.write(`  lighthouse ${label} run ${i + 1}/${RUNS}\r`);
-    runs.push(await lighthouse(url, `${label}-${i + 1}`));
-  }
-  return {
-    score: median(runs.map((r) => r.score)),
-    lcp: median(runs.map((r) => r.lcp)),
-    tbt: median(runs.map((r) => r.tbt)),
-    cls: median(runs.map((r) => r.cls)),
-  };
 }
 
 async function main() {
   mkdirSync(WORK, { recursive: true });
   console.log('building the client and the reference page…');
-  execSync('npm run build', { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  const chunks = await buildClient(ROOT);
   const refDir = await buildReference();
 
-  const home = await serve(join(ROOT, 'app', 'dist'));
+  const app = await serve(join(ROOT, 'app', 'dist'));
   const ref = await serve(refDir);
+  const chrome = await startChrome();
+  const token = issueToken(app.db, app.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(MEMBER_TEL) as number);
+  const signedIn = { token, launchFlag: [] as string[] };
   try {
-    const homeUrl = home.url + '/tabbar/Home';
-    const refUrl = ref.url + '/';
-
-    const load = await firstLoad(homeUrl);
+    // First load of the Home tab.
+    const load = await firstLoad(chrome, app.url + '/tabbar/Home');
     const total = load.js + load.css;
-    console.log(`\nfirst load of /tabbar/Home (gzipped): JS ${kb(load.js)}, CSS ${kb(load.css)}, total ${kb(total)} in ${load.requests} requests`);
-    console.log(`  heaviest: ${load.heaviest.map(([f, n]) => `${f.replace(/^.*\//, '')} ${kb(n)}`).join(', ')}`);
-    console.log(`  budget ≤ ${BUDGET.firstLoadKb} KB: ${mark(total <= BUDGET.firstLoadKb * 1024)}`);
+    console.log(`\nfirst load of /tabbar/Home (gzipped): JS ${kb(load.js)}, CSS ${kb(load.css)}, total ${kb(total)}  budget ≤ ${BUDGET.firstLoadKb} KB: ${check('first load of /tabbar/Home', total <= BUDGET.firstLoadKb * 1024)}`);
 
-    const h = await medianRun(homeUrl, 'Home');
-    const r = await medianRun(refUrl, 'reference');
-    const ratio = h.lcp / r.lcp;
-    const row = (name: string, x: LighthouseRun) =>
-      `${name.padEnd(14)}${String(x.score).padStart(6)}${(x.lcp / 1000).toFixed(2).padStart(9)} s${x.tbt.toFixed(0).padStart(8)} ms${x.cls.toFixed(3).padStart(8)}`;
-    console.log(`\nLighthouse 12, mobile, median of ${RUNS}:`.padEnd(40));
-    console.log(`${''.padEnd(14)} score      LCP         TBT     CLS`);
-    console.log(row('/tabbar/Home', h));
-    console.log(row('reference', r));
-    console.log(`\nLCP ratio Home / reference: ${ratio.toFixed(2)}`);
-    const checks = [
-      [`score ≥ ${BUDGET.score}`, h.score >= BUDGET.score],
-      [`LCP ratio ≤ ${BUDGET.lcpRatio}`, ratio <= BUDGET.lcpRatio],
-      [`CLS ≤ ${BUDGET.cls}`, h.cls <= BUDGET.cls],
-      [`first load ≤ ${BUDGET.firstLoadKb} KB`, total <= BUDGET.firstLoadKb * 1024],
-    ] as const;
-    console.log('budgets: ' + checks.map(([name, ok]) => `${name} ${mark(ok)}`).join('; '));
-    const feedOk = await feedBench(join(ROOT, 'app', 'dist'));
-    process.exitCode = checks.every(([, ok]) => ok) && feedOk ? 0 : 1;
+    // Chunks each screen fetches beyond the first load.
+    const entry = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.file);
+    const first = closure(chunks, [...entry, ...load.files.map((f) => f.replace(/^\//, '')).filter((f) => chunks.has(f))]);
+    const routes = benchRoutes(join(ROOT, 'app'), app.db, only);
+    console.log(`\nscreen chunks beyond the first load (gzipped; a chunk over ${BUDGET.chunkKb} KB is named with what makes it heavy):`);
+    const heavy = new Map<string, string>();
+    for (const r of routes) {
+      const own = screenChunks(chunks, r.route, first);
+      const sum = own.reduce((n, c) => n + c.gz, 0);
+      console.log(`  ${r.route.padEnd(52)}${kb(sum).padStart(10)}  ${own.length} chunk(s)`);
+      for (const c of own) if (c.gz > BUDGET.chunkKb * 1024) heavy.set(c.file, `${kb(c.gz)}: ${heavyParts(c)} (first needed by ${r.route})`);
+    }
+    for (const [file, why] of heavy) console.log(`  heavy chunk ${file}: ${why}`);
+    for (const c of first) {
+      const info = chunks.get(c)!;
+      if (info.gz > BUDGET.chunkKb * 1024) console.log(`  heavy chunk in the first load ${c}: ${kb(info.gz)}: ${heavyParts(info)}`);
+    }
+
+    // Every route by its address, against the reference measured in the same run.
+    const refRuns: LighthouseRun[] = [];
+    for (let i = 0; i < 3; i++) refRuns.push(await lighthouse(chrome, ROOT, WORK, ref.url + '/', {}));
+    const reference = medianOf(refRuns);
+    console.log(`\nLighthouse 12, mobile; one run, the median of three where a budget is missed (score ≥ ${BUDGET.score}, LCP ≤ ${BUDGET.lcpRatio}× reference, CLS ≤ ${BUDGET.cls}, TBT ≤ ${BUDGET.tbtMs} ms):`);
+    console.log('address'.padEnd(52) + 'score'.padStart(5) + 'LCP'.padStart(9) + 'ratio'.padStart(7) + 'CLS'.padStart(8) + 'TBT'.padStart(9) + 'runs'.padStart(5));
+    console.log(lhRow('reference (bare Vant page, median of 3)', reference, 1, 3));
+    const within = (x: LighthouseRun) => x.score >= BUDGET.score && x.lcp / reference.lcp <= BUDGET.lcpRatio && x.cls <= BUDGET.cls && x.tbt <= BUDGET.tbtMs;
+    for (const r of routes) {
+      const storage = r.signedOut ? { launchFlag: [] } : signedIn;
+      const runs = [await lighthouse(chrome, ROOT, WORK, app.url + r.address, storage)];
+      if (!within(runs[0])) for (let i = 0; i < 2; i++) runs.push(await lighthouse(chrome, ROOT, WORK, app.url + r.address, storage));
+      const x = runs.length === 1 ? runs[0] : medianOf(runs);
+      console.log(lhRow(r.address.slice(0, 51), x, x.lcp / reference.lcp, runs.length) + '  ' + check(`Lighthouse ${r.route}`, within(x)));
+    }
+
+    // Taps with the CPU slowed 4×, signed in, the service answering at once.
+    const taps = (await tapList(app.url)).filter((t) => !only || t.name.includes(only) || t.needs.includes(only));
+    if (taps.length) {
+      console.log(`\ntaps, CPU 4× slower, median of ${TAP_RUNS} (first change within ${BUDGET.tapFrames} frame of the tap; content within ${BUDGET.contentMs} ms of its data):`);
+      console.log('tap'.padEnd(40) + 'frames'.padStart(7) + 'first'.padStart(10) + 'content'.padStart(10));
+      const context = await phoneContext(chrome, signedIn);
+      try {
+        for (const t of taps) {
+          if (!existsSync(join(ROOT, 'app', 'src', t.needs, 'logic.ts'))) {
+            console.log(`${t.name.padEnd(40)}  (no screen for ${t.needs} yet)`);
+            continue;
+          }
+          try {
+            const f = await medianTap(context, app.url, t, TAP_RUNS);
+            const ok = f.frames <= BUDGET.tapFrames && (f.contentMs === null || f.contentMs <= BUDGET.contentMs);
+            console.log(
+              t.name.padEnd(40) +
+                String(f.frames).padStart(7) +
+                (f.firstMs.toFixed(0) + ' ms').padStart(10) +
+                (f.contentMs === null ? 'no data' : f.contentMs.toFixed(0) + ' ms').padStart(10) +
+                '  ' +
+                check(`tap ${t.name}`, ok),
+            );
+          } catch (err) {
+            console.log(`${t.name.padEnd(40)}  failed: ${(err as Error).message.split('\n')[0]}  ${check(`tap ${t.name}`, false)}`);
+          }
+        }
+      } finally {
+        await context.close();
+      }
+    }
+
+    // Long lists.
+    const lists = await longLists(chrome, app.url, app.db, signedIn, only);
+    if (lists.length) {
+      console.log(`\nlong lists after scrolling 2,000 items (DOM ≤ ${BUDGET.domRatio}× the first page, JS heap < ${BUDGET.heapMb} MB):`);
+      for (const l of lists) {
+        if ('skipped' in l) {
+          console.log(`  ${l.name.padEnd(38)}(${l.skipped})`);
+          continue;
+        }
+        const ok = l.domAfter <= BUDGET.domRatio * l.domFirst && l.heapMb < BUDGET.heapMb;
+        console.log(`  ${l.name.padEnd(38)}items ${l.items}, DOM ${l.domFirst} → ${l.domAfter} nodes (${(l.domAfter / l.domFirst).toFixed(2)}×), heap ${l.heapMb.toFixed(1)} MB  ${check(`list ${l.name}`, ok)}`);
+      }
+    }
+    // The Discover feed on its own service of 2,000 posts, with what the page holds at the end.
+    if (!only || 'discover feed'.includes(only.toLowerCase())) check('Discover feed of 2,000 posts', await feedBench(join(ROOT, 'app', 'dist')));
+    // Hostile content, double taps and a bad network, every figure printed.
+    if (!only || 'reliability'.includes(only.toLowerCase())) check('reliability', await reliability(app.url));
   } finally {
-    await home.close();
+    await chrome.close();
+    await app.close();
     await ref.close();
   }
+  console.log(misses.length ? `\nbudgets missed (${misses.length}): ${misses.join('; ')}` : '\nevery budget met');
+  process.exitCode = misses.length ? 1 : 0;
 }
 
 await main();

@@ -1,20 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { pictureFile } from './lib/pictures';
-import { closeBrowser, newPhone, scratchDir } from './lib/browser';
+import { closeBrowser, newPhone, pullDown, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
 afterAll(closeBrowser);
-
-/** A finger dragging the page down from below the header, as a pull-down refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) });
-  for (let y = 140; y <= 360; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('Discover and publishing', () => {
   it('the artist publishes a text, two real pictures and a topic; after a pull-down the feed shows it first, and its topic only its posts', async () => {
@@ -56,11 +45,12 @@ describe('Discover and publishing', () => {
       await expect.poll(() => first.getByRole('img', { name: /^图片 / }).count()).toBe(2);
 
       await page.getByRole('button', { name: '才艺展示', exact: true }).click();
-      // The topic's own first page replaces the feed: every post shown is of that topic, the new one first.
+      await expect.poll(() => page.getByRole('article').first().textContent()).toContain(text);
       const posts = page.getByRole('article');
       const ofTopic = posts.filter({ has: page.getByText('才艺展示', { exact: true }) });
-      await expect.poll(async () => (await posts.count()) > 1 && (await ofTopic.count()) === (await posts.count())).toBe(true);
-      expect(await posts.first().textContent()).toContain(text);
+      // the topic's own page replaces the whole feed, not only its first post
+      await expect.poll(async () => (await posts.count()) - (await ofTopic.count())).toBe(0);
+      expect(await posts.count()).toBeGreaterThan(1);
       // another topic's post of the first page is gone
       expect(await posts.filter({ has: page.getByText('舞台表演', { exact: true }) }).count()).toBe(0);
     } finally {

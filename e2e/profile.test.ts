@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { memberToken, signIn } from './lib/session';
+import { codeToken, memberToken, signIn } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -53,28 +52,6 @@ describe('the city screen', () => {
   });
 });
 
-async function post(endpoint: string, form: Record<string, string>): Promise<{ status: number | string; msg: string; data: unknown }> {
-  const res = await fetch(`${baseUrl()}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json() as Promise<{ status: number | string; msg: string; data: unknown }>;
-}
-
-/** A token from the SMS-code sign-in, for an account without a password. */
-async function codeToken(tel: string): Promise<string> {
-  expect(await post('Sendcodes/sendMsg', { tel, type: '1' })).toMatchObject({ status: 1 });
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
-    code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === '1').at(-1)?.code ?? '';
-    if (!code) await new Promise((r) => setTimeout(r, 100));
-  }
-  const res = await post('Login/login', { tel, code, password: '', type: '1' });
-  expect(res).toMatchObject({ status: 1 });
-  return res.data as string;
-}
 
 /** Picks an option of the platform's one-column picker and confirms. */
 async function pick(page: Page, option: string) {

@@ -2,13 +2,14 @@ import { createApp } from 'vue';
 import App from './app/App.vue';
 import { ROUTE_INFO, startApp, startUpdateChecks } from './app/start';
 import { ENTRY_PAGE, HOME_TAB } from './app/routes';
-import { createWebPlatform, serviceRoot } from './platform/web';
+import { preloadView } from './app/views';
+import { createWebPlatform, registerWorker, serviceRoot } from './platform/web';
 import { afterFirstPaint } from './platform/web/paint';
 import './app/base.css';
 
 const painted = afterFirstPaint();
 const platform = createWebPlatform(ROUTE_INFO, HOME_TAB, ENTRY_PAGE);
-const { host, app } = startApp(platform, serviceRoot());
+const { host, app } = startApp(platform, serviceRoot(), { preload: preloadView });
 createApp(App, { host, platform, app }).mount('#app');
 
 // The screen the address names waits for the user record itself, when it needs it.
@@ -16,3 +17,4 @@ platform.nav.start();
 
 // At every start, whatever the address, once the first screen is on the glass.
 void startUpdateChecks(platform, app.$gloabal.baseUrl, painted);
+registerWorker(painted);

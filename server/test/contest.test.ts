@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { chinaDay } from '../src/api/_support';
+import { chinaDay } from '../src/api/_chinaTime';
 import { testService } from './helpers';
 
 type Svc = Awaited<ReturnType<typeof testService>>;

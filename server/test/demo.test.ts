@@ -1,12 +1,14 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileTypeFromBuffer } from 'file-type';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSvg, kindOf } from '../src/media/demo';
 import { testService } from './helpers';
 
-describe('demo pictures', () => {
+// Seeding into a media folder renders every picture, so the demo media share one seeded service.
+describe('demo media', () => {
   const dir = mkdtempSync(join(tmpdir(), 'xc-demo-test-'));
   let svc: Awaited<ReturnType<typeof testService>>;
   beforeAll(async () => {
@@ -17,7 +19,7 @@ describe('demo pictures', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('are all rendered by the time the service answers, each a JPEG at the size its screen shows', async () => {
+  it('pictures are all rendered by the time the service answers, each a JPEG at the size its screen shows', async () => {
     const files = readdirSync(join(dir, 'demo')).filter((f) => f.endsWith('.jpg'));
     expect(files.length).toBeGreaterThan(100);
     for (const f of files) expect((await sharp(join(dir, 'demo', f)).metadata()).format).toBe('jpeg');
@@ -36,14 +38,28 @@ describe('demo pictures', () => {
     ]);
   });
 
-  it('differ from item to item', () => {
+  it('pictures differ from item to item', () => {
     const bytes = readdirSync(join(dir, 'demo'))
       .filter((f) => /^(banner|contest|head|tag)-/.test(f))
       .map((f) => readFileSync(join(dir, 'demo', f)).toString('base64'));
     expect(new Set(bytes).size).toBe(bytes.length);
   });
 
-  it('are stored where the seed said, and served', async () => {
+  it('some courses carry a video that the service serves as a real video file', async () => {
+    const ids = svc.db.prepare("SELECT id FROM courses WHERE videoUrl != '' ORDER BY id").pluck().all() as number[];
+    expect(ids.length).toBeGreaterThanOrEqual(1);
+    const info = await svc.get('common/courseInfo', { id: ids[0], userid: 0 });
+    const url = (info.data as { videoUrl: string }).videoUrl;
+    expect(url).toMatch(/^http:\/\/[^/]+\/up_file\/demo\/course-demo\.webm$/);
+    const file = await svc.app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(file.statusCode).toBe(200);
+    expect(await fileTypeFromBuffer(file.rawPayload)).toEqual({ ext: 'webm', mime: 'video/webm' });
+    // a course without one answers no address
+    const plain = svc.db.prepare("SELECT id FROM courses WHERE videoUrl = '' LIMIT 1").pluck().get() as number;
+    expect(((await svc.get('common/courseInfo', { id: plain })).data as { videoUrl: string }).videoUrl).toBe('');
+  });
+
+  it('pictures are stored where the seed said, and served', async () => {
     const path = svc.db.prepare('SELECT headimgurl FROM users WHERE tel = ?').pluck().get('13800000002') as string;
     const res = await svc.app.inject({ method: 'GET', url: '/up_file/' + path });
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg']);
@@ -55,6 +71,7 @@ describe('the drawing', () => {
     ['head-3', 'portrait'],
     ['artist-head-1', 'portrait'],
     ['centre-head-2', 'portrait'],
+    ['card-3', 'portrait'],
     ['tag-4', 'icon'],
     ['banner-home-1', 'poster'],
     ['contest-7', 'poster'],

@@ -44,7 +44,12 @@ const waitsForUser = (route: string) => {
  * button (hidden until a screen's show decides), then the page host; the caller then opens the entry
  * page (or the screen its address names).
  */
-export function startApp(platform: Platform, baseUrl: string): StartedApp {
+export interface StartOptions {
+  /** Told each route as soon as its screen is created, before its code loads (the shell fetches the view). */
+  preload?(route: string): void;
+}
+
+export function startApp(platform: Platform, baseUrl: string, opts: StartOptions = {}): StartedApp {
   const app = createAppServices(platform, baseUrl);
   const userReady = startSession(app, platform);
   // Any address can be the start, not only the Home tab.
@@ -53,6 +58,7 @@ export function startApp(platform: Platform, baseUrl: string): StartedApp {
     platform,
     app,
     load: async (route) => {
+      opts.preload?.(route);
       if (waitsForUser(route)) await userReady;
       return loadScreen(route);
     },

@@ -71,7 +71,7 @@ function setup(script: Script, params: () => Record<string, string> = () => ({})
 const named = (page: number, n: number) => [`p${page}#${n}a`, `p${page}#${n}b`];
 
 /** `{ cat }` chooses a category and loads its first page. */
-type Step = 'bottom' | 'refresh' | number | { cat: string };
+type Step = 'bottom' | 'refresh' | 'cancel' | number | { cat: string };
 type Want = { requests: [number, number][]; list: string[]; footer: string; cats?: string[]; cat?: string };
 
 describe('PagedList timelines', () => {
@@ -176,6 +176,18 @@ describe('PagedList timelines', () => {
       ['refresh', 100, { cat: 'b' }, 'bottom', 1000],
       { requests: [[0, 1], [100, 1], [1100, 2]], cats: ['a', 'b', 'b'], cat: 'b', list: ['p1#2a', 'p1#2b', 'p2#3a', 'p2#3b'], footer: '上拉显示更多' },
     ],
+    [
+      'a cancel drops the first page on its way: the shown list keeps its category and pages on',
+      (p, n) => ({ items: named(p, n), delay: n === 2 ? 500 : 0 }),
+      ['refresh', 100, { cat: 'b' }, 'cancel', 1000, 'bottom', 1000],
+      { requests: [[0, 1], [100, 1], [2100, 2]], cats: ['a', 'b', 'a'], cat: 'a', list: ['p1#1a', 'p1#1b', 'p2#3a', 'p2#3b'], footer: '上拉显示更多' },
+    ],
+    [
+      'a cancel drops a next page on its way and a pending reach-bottom; the footer offers more again',
+      (p, n) => ({ items: named(p, n), delay: p === 2 ? 500 : 0 }),
+      ['refresh', 'bottom', 1000, 'cancel', 'bottom', 'cancel', 2000],
+      { requests: [[0, 1], [1000, 2]], list: ['p1#1a', 'p1#1b'], footer: '上拉显示更多' },
+    ],
   ])('%s', async (_name, script, steps, want) => {
     const filter = { cat: 'a' };
     const t = setup(script, () => ({ cat: filter.cat }), {
@@ -185,6 +197,7 @@ describe('PagedList timelines', () => {
     for (const s of steps) {
       if (s === 'bottom') t.pl.reachBottom();
       else if (s === 'refresh') void t.pl.pullDown();
+      else if (s === 'cancel') t.pl.cancel();
       else if (typeof s === 'object') {
         filter.cat = s.cat;
         void t.pl.loadFirst();
@@ -229,6 +242,16 @@ describe('PagedList loading marks and indicators', () => {
     expect(t.footer()).toBe('上拉显示更多');
     expect(t.sim.nav.navLoading()).toBe(false);
     expect(t.state).toMatchObject({ page: 2, list: ['p1#1a', 'p1#1b'] });
+  });
+
+  it('an unanswered first page stops the bar and pull-down indicators once its time-out has passed', async () => {
+    const t = setup(() => ({ noAnswer: true }));
+    t.sim.nav.startPullDownRefresh();
+    void t.pl.loadFirst();
+    await t.advance(0);
+    expect(t.sim.nav.navLoading()).toBe(true);
+    await t.advance(60000);
+    expect([t.sim.nav.navLoading(), t.sim.nav.pullDownRefreshing()]).toEqual([false, false]);
   });
 
   it('keeps `page` on an empty page', async () => {

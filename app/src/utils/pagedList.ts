@@ -86,6 +86,11 @@ export interface PagedList {
   reachBottom(): void;
   /** First page, then the pull-down indicator stops (after `stopAfterMs`, or at once). */
   pullDown(stopAfterMs?: number): Promise<void>;
+  /**
+   * Drops every load under way and a pending reach-bottom, without asking for anything (a screen
+   * that stops showing the list for a while). The list shown keeps its counter, filter and footer.
+   */
+  cancel(): void;
 }
 
 /**
@@ -141,7 +146,11 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     try {
       res = await service.get(endpointOf(true), { ...(o.params?.(true) ?? {}), page: 1 });
     } catch {
-      if (gen === generation) keepShown();
+      if (gen !== generation) return;
+      keepShown();
+      // No answer came at all: nothing is on its way any more, so no indicator stays up.
+      if (nav) platform.nav.hideNavLoading();
+      platform.nav.stopPullDownRefresh();
       return;
     }
     if (gen !== generation) return;
@@ -214,5 +223,14 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     await first;
   }
 
-  return { loadFirst, loadNext, reachBottom, pullDown };
+  function cancel(): void {
+    generation++;
+    platform.clock.clearTimeout(o.state.timer);
+    o.state.timer = null;
+    if (firstPending) keepShown();
+    if (o.state.loadingType === LOADING_BUSY) o.state.loadingType = LOADING_IDLE;
+    if (nav) platform.nav.hideNavLoading();
+  }
+
+  return { loadFirst, loadNext, reachBottom, pullDown, cancel };
 }

@@ -1,4 +1,3 @@
-import { getCity, getCountry, getProvince } from '../../../app/src/utils/region';
 import type { Db } from '../db/index';
 import { length, type Check } from './_member';
 import { str } from './params';
@@ -41,10 +40,14 @@ export interface Region {
   area: string;
 }
 
-/** Codes of the region table that belong together; required in China (`missing` is the form's own prompt). */
-export function regionOf(p: Params, country: string, missing: string): Check<Region> {
+/**
+ * Codes of the region table that belong together; required in China (`missing` is the form's own prompt).
+ * The table is large: it loads with the first application, not with the service.
+ */
+export async function regionOf(p: Params, country: string, missing: string): Promise<Check<Region>> {
   const region = { province: str(p, 'province').trim(), city: str(p, 'city').trim(), area: str(p, 'area').trim() };
   if (!region.province && !region.city && !region.area) return country === '中国' ? bad(missing) : good(region);
+  const { getCity, getCountry, getProvince } = await import('../../../app/src/utils/region');
   const has = (list: { key: string }[], key: string) => list.some((e) => e.key === key);
   const counties = getCountry(region.city);
   const fits =

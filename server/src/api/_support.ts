@@ -1,4 +1,4 @@
-// Shared by the contest page's endpoints: support kinds, the contest day and the contestants.
+// Shared by the contest page's endpoints: support kinds and the contestants.
 import type { Db } from '../db/index';
 import { str } from './params';
 import type { Params } from './types';
@@ -16,13 +16,6 @@ export const KIND_WORD: Record<SupportKind, string> = { 1: '点赞', 2: '投票'
 
 /** The tally column a kind raises. */
 export const KIND_COLUMN: Record<SupportKind, 'goods' | 'ticket'> = { 1: 'goods', 2: 'ticket' };
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
-/** The calendar day in China ("YYYY-MM-DD") at `now` ms: free supports renew at its midnight. */
-export function chinaDay(now: number): string {
-  return new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10);
-}
 
 export function contestExists(db: Db, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM contests WHERE id = ?').get(id);

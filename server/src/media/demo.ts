@@ -8,7 +8,7 @@ export type PictureKind = 'poster' | 'portrait' | 'cover' | 'icon';
 
 /** The kind a picture's name implies, for seed modules that do not say. */
 export function kindOf(name: string): PictureKind {
-  if (/head/.test(name)) return 'portrait';
+  if (/head|card/.test(name)) return 'portrait';
   if (/^(tag|icon|cate)/.test(name)) return 'icon';
   if (/^(banner|contest|audition|guide|login|announce|poster|match)/.test(name)) return 'poster';
   return 'cover';

@@ -10,12 +10,12 @@ export const DEMO_GIFTS = [
 /** How many of the first contests have contestants; contest 1 (the banner's) has every artist. */
 const CONTESTS_WITH_PLAYERS = 6;
 
-// Contestants are the artists that exist when this runs, whoever seeded them, with made-up tallies.
+// Contestants are the named artists that exist when this runs, whoever seeded them, with made-up tallies.
 const seed: SeedModule = ({ db, picture }) => {
   const insGift = db.prepare('INSERT INTO gifts (name, imgUrl, num, piaonum, price, sort) VALUES (?, ?, ?, ?, ?, ?)');
   DEMO_GIFTS.forEach((g, i) => insGift.run(g.name, picture(`gift-${i + 1}`, 96, 96, 950 + i), g.num, g.piaonum, g.price, i));
 
-  const artists = db.prepare('SELECT id FROM users WHERE rank = 1 ORDER BY id').pluck().all() as number[];
+  const artists = db.prepare("SELECT id FROM users WHERE rank = 1 AND name <> '' ORDER BY id").pluck().all() as number[];
   const contests = db.prepare('SELECT id FROM contests ORDER BY id LIMIT ?').pluck().all(CONTESTS_WITH_PLAYERS) as number[];
   // The entry's card is the artist's first model-card picture, or one drawn for the entry.
   const firstCard = db.prepare(

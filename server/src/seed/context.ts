@@ -11,7 +11,7 @@ export interface SeedContext {
   /**
    * A demo picture drawn for this item at the size its screen shows it; answers its stored path
    * (relative, as the service keeps it). `kind` says what it stands for; by default the name decides
-   * (`head` → portrait, `tag` → icon, banners, contests and auditions → poster, the rest → cover).
+   * (`head`, `card` → portrait, `tag` → icon, banners, contests and auditions → poster, the rest → cover).
    */
   picture(name: string, width: number, height: number, seed: number, kind?: PictureKind): string;
   /** Copies a demo file shipped in `seed/files/` into the media folder and answers its stored path. */

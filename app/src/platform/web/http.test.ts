@@ -17,6 +17,7 @@ function plantEarly(token: string, answer: Promise<{ status: number; text: strin
 
 afterEach(() => {
   delete (window as unknown as { __xcEarly?: unknown }).__xcEarly;
+  delete (window as unknown as { __xcEarlyAlso?: unknown }).__xcEarlyAlso;
   vi.unstubAllGlobals();
 });
 
@@ -46,5 +47,20 @@ describe('the request the page sent early', () => {
     vi.stubGlobal('fetch', fetchMock);
     plantEarly('t1', Promise.reject(new TypeError('Failed to fetch')));
     expect((await webHttp.request(req('t1'))).data).toEqual({ status: 1, data: 'fresh' });
+  });
+
+  it('the user record the page asked for beside the Home request answers its own address only, once', async () => {
+    const fetchMock = vi.fn(async () => new Response('{"status":1,"data":"fresh"}'));
+    vi.stubGlobal('fetch', fetchMock);
+    const USER = 'http://xc.test/api/User/User';
+    plantEarly('t1', Promise.resolve({ status: 200, text: '{"status":1,"data":"home"}' }));
+    (window as unknown as { __xcEarlyAlso?: unknown }).__xcEarlyAlso = [
+      { url: USER, token: 't1', answer: Promise.resolve({ status: 200, text: '{"status":1,"data":"me"}' }) },
+    ];
+    expect((await webHttp.request(req('t2', USER))).data).toEqual({ status: 1, data: 'fresh' });
+    expect((await webHttp.request(req('t1', USER))).data).toEqual({ status: 1, data: 'me' });
+    expect((await webHttp.request(req('t1', USER))).data).toEqual({ status: 1, data: 'fresh' });
+    expect((await webHttp.request(req('t1'))).data).toEqual({ status: 1, data: 'home' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

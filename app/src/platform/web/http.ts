@@ -16,13 +16,18 @@ interface EarlyRequest {
   answer: Promise<{ status: number; text: string }>;
 }
 
-/** The request the page sent before the app's code arrived, when this is that request; taken once. */
+/** A request the page sent before the app's code arrived, when this is that request; each taken once. */
 function takeEarly(url: string, method: string, token: string | undefined): EarlyRequest['answer'] | null {
-  const w = window as unknown as { __xcEarly?: EarlyRequest };
-  const early = w.__xcEarly;
-  if (!early || method !== 'GET' || early.url !== url || early.token !== (token ?? '')) return null;
-  delete w.__xcEarly;
-  return early.answer;
+  if (method !== 'GET') return null;
+  const w = window as unknown as { __xcEarly?: EarlyRequest; __xcEarlyAlso?: EarlyRequest[] };
+  const matches = (e: EarlyRequest | undefined) => !!e && e.url === url && e.token === (token ?? '');
+  if (matches(w.__xcEarly)) {
+    const early = w.__xcEarly!;
+    delete w.__xcEarly;
+    return early.answer;
+  }
+  const i = w.__xcEarlyAlso?.findIndex(matches) ?? -1;
+  return i < 0 ? null : w.__xcEarlyAlso!.splice(i, 1)[0].answer;
 }
 
 export const webHttp: Http = {

@@ -4,6 +4,7 @@ import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
 import { webLocation } from './location';
+import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
@@ -15,6 +16,7 @@ import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
 export { serviceRoot } from './serviceRoot';
+export { registerWorker } from './worker';
 
 type Ui = typeof import('./ui');
 let uiModule: Promise<Ui> | null = null;
@@ -89,5 +91,6 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     social: createWebSocial(),
     share: webShare,
     installer: webInstaller,
+    network: webNetwork,
   };
 }

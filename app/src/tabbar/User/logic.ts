@@ -58,6 +58,10 @@ export default definePage({
         if (!holdsUser(app.$gloabal.userInfo)) {
           state.user = {};
           state.headerImg = '';
+        } else if (!holdsUser(state.user)) {
+          // The record this run already loaded (the start's quiet load, a sign-in) shows at once;
+          // the reload below replaces it.
+          initUserInfo();
         }
         void init();
       },

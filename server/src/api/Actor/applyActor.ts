@@ -16,13 +16,13 @@ function heightOf(p: Params): Check<number> {
 }
 
 export default function register(api: ApiRegistry) {
-  api.post('Actor/applyActor', ({ db, params, user }) => {
+  api.post('Actor/applyActor', async ({ db, params, user }) => {
     const u = user!;
     if (Number(u.rank) === RANK_ARTIST) return fail('您已经是艺人，无需再次申请');
     const name = applicantName(params, 'name');
     const tel = telOf(params);
     const country = applicantCountry(params);
-    const region = regionOf(params, country.ok ? country.value : '', '请选择省市');
+    const region = await regionOf(params, country.ok ? country.value : '', '请选择省市');
     const sex = sexOf(params);
     const birthday = birthdayOf(params, true);
     const height = heightOf(params);

@@ -17,11 +17,11 @@ import { fail, type ApiRegistry, type Handler } from '../types';
 /** The organisation forms (broker, supplier, training centre): one field set, the centre's with a title and an address. */
 export function organisationApplication(kind: Exclude<ApplicationKind, 'artist'>): Handler {
   const nameKey = kind === 'train' ? 'title' : 'name';
-  return ({ db, params, user }) => {
+  return async ({ db, params, user }) => {
     const name = applicantName(params, nameKey);
     const tel = telOf(params);
     const country = applicantCountry(params);
-    const region = regionOf(params, country.ok ? country.value : '', '请选择省市区');
+    const region = await regionOf(params, country.ok ? country.value : '', '请选择省市区');
     const address = addressOf(params, kind === 'train');
     const website = websiteOf(params);
     const memo = applicationMemo(params);

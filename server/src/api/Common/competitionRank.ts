@@ -1,4 +1,4 @@
-import { containing } from '../_content';
+import { nameOrNumber } from '../_content';
 import { contestExists } from '../_support';
 import { pageOf } from '../paged';
 import { int, str } from '../params';
@@ -32,21 +32,14 @@ export default function register(api: ApiRegistry) {
     const type = str(params, 'type').trim() || '0';
     if (type !== '0' && type !== '1') return fail('排名方式有误');
     if (!contestExists(db, id)) return fail('赛事不存在');
-    const name = str(params, 'name').trim();
-    const args: unknown[] = [id];
-    let where = '';
-    if (name) {
-      where = "AND (u.name LIKE ? ESCAPE '\\'" + (/^\d+$/.test(name) ? ' OR u.id = ?)' : ')');
-      args.push(containing(name));
-      if (/^\d+$/.test(name)) args.push(Number(name));
-    }
+    const search = nameOrNumber(str(params, 'name'));
     const rows = pageOf<RankRow>(
       db,
       `SELECT p.user_id AS uid, p.goods, p.ticket, u.name, p.module_card
        FROM contest_players p JOIN users u ON u.id = p.user_id
-       WHERE p.competition_id = ? ${where}
+       WHERE p.competition_id = ? ${search.where}
        ORDER BY ${ORDER[type]}`,
-      args,
+      [id, ...search.args],
       params,
     );
     return ok({

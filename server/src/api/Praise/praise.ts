@@ -1,4 +1,5 @@
-import { chinaDay, contestExists, freeLeft, isPlayer, KIND_WORD, raiseTally, supportKind } from '../_support';
+import { chinaDay } from '../_chinaTime';
+import { contestExists, freeLeft, isPlayer, KIND_WORD, raiseTally, supportKind } from '../_support';
 import { int } from '../params';
 import { fail, ok, type ApiRegistry } from '../types';
 

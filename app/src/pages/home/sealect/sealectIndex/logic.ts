@@ -92,13 +92,8 @@ export default definePage({
       page: { get: () => state.form.page, set: (n) => (state.form.page = n) },
       items: (res) => dataOf<{ data?: unknown }>(res)?.data,
       transform: (e: RankEntry) => modelCard(state.cdn, e),
-      // The rules tab keeps the entries as they were: a late page of the tab left behind is dropped.
-      setList: (items) => {
-        if (ranking()) state.player = items;
-      },
-      appendList: (items) => {
-        if (ranking()) state.player.push(...items);
-      },
+      setList: (items) => (state.player = items),
+      appendList: (items) => state.player.push(...items),
       onFirstRefused: hideLater,
       nextRefusedHideMs: LATE_HIDE_MS,
       // A refused search or tab puts back the name and tab the entries shown belong to.
@@ -163,9 +158,9 @@ export default definePage({
         return ranking() ? list.loadNext() : Promise.resolve();
       },
       goPage(index: number) {
-        // A page asked for on the tab left behind must not arrive as the new tab's (or as type 2).
-        platform.clock.clearTimeout(state.timer);
-        state.timer = null;
+        // What is under way for the tab left behind (a page, a reach-bottom timer) is dropped; the
+        // rules tab asks for no ranking, so the entries wait there as they were.
+        list.cancel();
         state.current = index;
         state.form.type = index;
         void init();

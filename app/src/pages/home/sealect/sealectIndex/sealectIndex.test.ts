@@ -125,6 +125,16 @@ describe('loading the contest', () => {
     expect(t.sim.rec.toasts).toEqual([]);
   });
 
+  it('a refused first page keeps the entries and the indicator goes 5000 ms later, not 4999', async () => {
+    const { t, screen } = await open({ [RANK]: [rankPage(1, 2), { status: 0, msg: '忙' }] });
+    await screen().ops.init();
+    await t.advance(4999);
+    expect(t.sim.nav.navLoading()).toBe(true);
+    await t.advance(1);
+    expect(t.sim.nav.navLoading()).toBe(false);
+    expect(screen().state.player.map((p) => p.uid)).toEqual([1, 2]);
+  });
+
   it('a refused search puts back the name and tab of the entries shown', async () => {
     const { t, screen } = await open({ [RANK]: [rankPage(1, 2), { status: 0, msg: '忙' }] });
     const { state, ops } = screen();
@@ -199,16 +209,21 @@ describe('tabs and search', () => {
     expect(state.player.map((p) => p.uid)).toEqual([7]);
   });
 
-  it('a reach-bottom timer firing after the switch to the rules sends nothing, never type 2', async () => {
+  it.each([
+    [2, [['0', '1']]],
+    [1, [['0', '1'], ['1', '1']]],
+  ])('a reach-bottom timer pending at the switch to tab %i sends no page for it (never type 2)', async (tab, sent) => {
     const { t, screen } = await open();
     const { ops } = screen();
     ops.onReachBottom();
     await t.advance(500);
-    ops.goPage(2);
+    ops.goPage(tab);
     await t.advance(2000);
-    ops.onReachBottom();
-    await t.advance(2000);
-    expect(t.sent('Common/competitionRank').map((r) => r.params.type)).toEqual(['0']);
+    if (tab === 2) {
+      ops.onReachBottom();
+      await t.advance(2000);
+    }
+    expect(t.sent('Common/competitionRank').map((r) => [r.params.type, r.params.page])).toEqual(sent);
   });
 
   it('search sends the typed name from page 1', async () => {

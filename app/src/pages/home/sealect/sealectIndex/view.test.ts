@@ -31,7 +31,7 @@ async function render(tab: number) {
     attachTo: document.body,
   });
   await flushPromises();
-  return { w, state };
+  return { w, state, t };
 }
 
 const squash = (s: string) => s.replace(/\s+/g, '');
@@ -53,6 +53,19 @@ describe('contest page view', () => {
     // a card without a card picture, or without a user, shows no picture at all
     expect(cards.map((c) => c.findAll('.picture img:not(.crown)').length)).toEqual([0, 0]);
     expect(cards[0].find('.crown').exists()).toBe(tab === 1);
+    w.unmount();
+  });
+
+  it('the card\'s support button opens the popup without opening the homepage; the card itself opens it', async () => {
+    const { w, t } = await render(0);
+    const before = t.sent('User/User').length;
+    await w.findAll('.card')[0].get('button.support').trigger('click');
+    await t.settle();
+    expect(t.sent('User/User')).toHaveLength(before + 1);
+    expect(t.sent('common/checkUser')).toEqual([]);
+    await w.findAll('.card')[0].get('button.card-open').trigger('click');
+    await t.settle();
+    expect(t.sent('common/checkUser').map((r) => r.params)).toEqual([{ id: '4' }]);
     w.unmount();
   });
 

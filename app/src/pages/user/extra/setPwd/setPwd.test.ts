@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted, type Answer } from '../../../../../test/harness';
+import { startService } from '../../../../../test/service';
+import { issueToken } from '../../../../../../server/src/auth';
 import page from './logic';
 
 async function pwdScreen(isPassword: unknown, answers: Record<string, Answer | Answer[]> = {}) {
@@ -59,5 +61,24 @@ describe('password screen', () => {
     answer({ status: 0, msg: 'x' });
     await first;
     expect(state.busy).toBe(false);
+  });
+});
+
+describe('password screen opened by its address', () => {
+  it.each([
+    ['13800000002', true],
+    ['13800000007', false],
+  ])('after a reload %s reads the record the start loaded (change mode %s)', async (tel, changing) => {
+    const svc = await startService();
+    try {
+      const id = svc.service.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(tel) as number;
+      const t = bootApp({ http: svc.http, storage: { token: issueToken(svc.service.db, id) } });
+      await t.launch('/pages/user/extra/setPwd');
+      const { ops, state } = t.page('pages/user/extra/setPwd', page);
+      expect(state.user).toMatchObject({ tel });
+      expect(ops.changing()).toBe(changing);
+    } finally {
+      await svc.close();
+    }
   });
 });

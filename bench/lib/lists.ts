@@ -1,0 +1,108 @@
+// Long lists: the bench's own database gets enough rows, then the list is scrolled until 2,000 items
+// came (or time ran out) and the DOM and heap are read.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Db } from '../../server/src/db/index';
+import { phoneContext, type Chrome } from './chrome';
+
+const ITEMS = 2000;
+const MAX_MS = 60000;
+
+interface ListSpec {
+  name: string;
+  needs: string;
+  from: string;
+  /** The table whose rows the list shows; copied until it holds enough. */
+  table: string;
+  /** The list endpoint, as it appears in the request address. */
+  endpoint: RegExp;
+  before?(page: Page): Promise<void>;
+}
+
+export type ListFigures = { name: string; items: number; domFirst: number; domAfter: number; heapMb: number } | { name: string; skipped: string };
+
+const LISTS: ListSpec[] = [
+  { name: 'Discover feed', needs: 'tabbar/Find', from: '/tabbar/Find', table: 'tweets', endpoint: /\/api\/Common\/discover\b/ },
+  { name: 'member grid', needs: 'tabbar/member', from: '/tabbar/member', table: 'users', endpoint: /\/api\/\/?Common\/screenMember\b/ },
+  {
+    name: 'announcements (Home "城市通告")',
+    needs: 'tabbar/Home',
+    from: '/tabbar/Home',
+    table: 'announcements',
+    endpoint: /\/api\/\/?Common\/AnnouncementList\b/,
+    before: (p) => p.getByRole('tab', { name: '城市通告', exact: true }).click(),
+  },
+];
+
+/** Copies the table's rows (all but `id`) until it holds `n`. */
+function fill(db: Db, table: string, n: number): void {
+  const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id');
+  const count = () => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  const list = cols.map((c) => `"${c}"`).join(', ');
+  // unique columns (a phone number) make a copy fail: such a list is measured on what there is
+  try {
+    while (count() < n) db.prepare(`INSERT INTO ${table} (${list}) SELECT ${list} FROM ${table} LIMIT ?`).run(n - count());
+  } catch {
+    /* keep what was copied */
+  }
+}
+
+const itemsIn = (data: unknown): number => {
+  const d = (data as { data?: unknown })?.data;
+  if (Array.isArray(d)) return d.length;
+  const inner = (d as { data?: unknown })?.data;
+  return Array.isArray(inner) ? inner.length : 0;
+};
+
+export async function longLists(chrome: Chrome, base: string, db: Db, storage: Record<string, unknown>, only?: string): Promise<ListFigures[]> {
+  const appDir = resolve(import.meta.dirname, '..', '..', 'app');
+  const out: ListFigures[] = [];
+  for (const spec of LISTS) {
+    if (only && !spec.name.includes(only) && !spec.needs.includes(only)) continue;
+    if (!existsSync(join(appDir, 'src', spec.needs, 'logic.ts'))) {
+      out.push({ name: spec.name, skipped: `no screen for ${spec.needs} yet` });
+      continue;
+    }
+    fill(db, spec.table, ITEMS + 100);
+    const context = await phoneContext(chrome, storage);
+    try {
+      const page = await context.newPage();
+      let items = 0;
+      let pages = 0;
+      page.on('response', (res) => {
+        if (!spec.endpoint.test(res.url())) return;
+        void res.json().then((j) => {
+          items += itemsIn(j);
+          pages++;
+        }, () => undefined);
+      });
+      await page.goto(base + spec.from, { waitUntil: 'networkidle' });
+      await spec.before?.(page);
+      await page.waitForTimeout(800);
+      const dom = () => page.evaluate(() => document.getElementsByTagName('*').length);
+      const domFirst = await dom();
+      const start = Date.now();
+      let lastPages = -1;
+      let still = 0;
+      while (items < ITEMS && Date.now() - start < MAX_MS) {
+        await page.mouse.wheel(0, 4000);
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        await page.waitForTimeout(300);
+        if (pages === lastPages) still++;
+        else still = 0;
+        lastPages = pages;
+        if (still > 20) break;
+      }
+      await page.waitForTimeout(500);
+      const domAfter = await dom();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      out.push({ name: items < ITEMS ? `${spec.name} (only ${items} in ${Math.round((Date.now() - start) / 1000)} s)` : spec.name, items, domFirst, domAfter, heapMb: usedSize / 1024 / 1024 });
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
+}
