@@ -149,7 +149,7 @@ export async function buildService(settings: Settings): Promise<Service> {
   registerUploads(app, { db, settings, mediaDir, context });
   if (settings.mode === 'dev') {
     registerSandbox(app, settings.publicUrl);
-    registerPaySandbox(app, db);
+    registerPaySandbox(app, db, settings.publicUrl);
   }
 
   app.route({

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index';
 import { ORDER_TTL_S } from '../api/_recharge';
 import { NOTIFY_PATH, registerPaymentNotify, type PaymentNotice } from '../payments';
+import { appOrigin, sandboxPolicy } from './frame';
 
 // The development stand-in for Alipay and WeChat Pay. Its page shows one order; confirming gives the
 // payment a provider id and sends the service's payment handler a notice signed with a key that lives
@@ -10,7 +11,6 @@ import { NOTIFY_PATH, registerPaymentNotify, type PaymentNotice } from '../payme
 
 const KEY = randomBytes(32);
 const ORDER_RE = /^[0-9a-f]{32}$/;
-const ORIGIN_RE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const NAMES: Record<string, string> = { alipay: '支付宝', wxpay: '微信支付' };
 
 const canonical = (n: PaymentNotice) => `${n.order}\n${n.txn}\n${n.provider}\n${n.amount}`;
@@ -52,10 +52,30 @@ const orderOf = (db: Db, id: unknown): OrderRow | undefined =>
 
 const payable = (o: OrderRow) => o.status === 'pending' && Math.floor(Date.now() / 1000) - o.created_at <= ORDER_TTL_S;
 
-/** The provider's page for one order; it answers the app by a message to `origin`. */
-function page(o: OrderRow | undefined, origin: string): string {
+/** The page's one script; it answers the app by a message to `origin` only. */
+function script(order: string, origin: string): string {
+  const cfg = JSON.stringify({ order, origin }).replace(/</g, '\\u003c');
+  return `
+const cfg = ${cfg};
+const reply = (ok) => window.parent.postMessage({ source: 'xc-sandbox-pay', ok }, cfg.origin);
+const send = async (path) => {
+  const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: cfg.order }) });
+  return { ok: res.ok, body: await res.json().catch(() => ({})) };
+};
+document.getElementById('no').onclick = () => reply(false);
+document.getElementById('fail').onclick = async () => { await send('/sandbox/pay/fail'); reply(false); };
+document.getElementById('ok').onclick = async (e) => {
+  e.target.disabled = true;
+  const r = await send('/sandbox/pay/confirm');
+  if (!r.ok) { document.getElementById('err').textContent = r.body.msg || '支付失败'; e.target.disabled = false; return; }
+  reply(true);
+};
+`;
+}
+
+/** The provider's page for one order, with its script `js`. */
+function page(o: OrderRow | undefined, js: string): string {
   const name = o ? (NAMES[o.provider] ?? o.provider) : '支付';
-  const cfg = JSON.stringify({ order: o?.id ?? '', origin }).replace(/</g, '\\u003c');
   const body = !o
     ? '<p role="alert">订单不存在</p>'
     : `<dl><dt>支付方式</dt><dd>${escapeHtml(name)}</dd><dt>金额</dt><dd>￥${o.price}</dd><dt>积分</dt><dd>${o.points}</dd></dl>` +
@@ -88,34 +108,27 @@ ${body}
 <button type="button" id="fail">支付失败</button>
 <button type="button" id="no">取消</button>
 </main>
-<script>
-const cfg = ${cfg};
-const reply = (ok) => window.parent.postMessage({ source: 'xc-sandbox-pay', ok }, cfg.origin);
-const send = async (path) => {
-  const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order: cfg.order }) });
-  return { ok: res.ok, body: await res.json().catch(() => ({})) };
-};
-document.getElementById('no').onclick = () => reply(false);
-document.getElementById('fail').onclick = async () => { await send('/sandbox/pay/fail'); reply(false); };
-document.getElementById('ok').onclick = async (e) => {
-  e.target.disabled = true;
-  const r = await send('/sandbox/pay/confirm');
-  if (!r.ok) { document.getElementById('err').textContent = r.body.msg || '支付失败'; e.target.disabled = false; return; }
-  reply(true);
-};
-</script>
+<script>${js}</script>
 </body>
 </html>`;
 }
 
 /** The sandbox payment provider's pages and the service's payment handler, in the dev mode only. */
-export function registerPaySandbox(app: FastifyInstance, db: Db): void {
+export function registerPaySandbox(app: FastifyInstance, db: Db, publicUrl: string | null = null): void {
   registerPaymentNotify(app, db, verifyNotice);
 
   app.get('/sandbox/pay', (req, reply) => {
     const q = req.query as Record<string, unknown>;
-    const origin = typeof q.origin === 'string' && ORIGIN_RE.test(q.origin) ? q.origin : `${req.protocol}://${req.host}`;
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(orderOf(db, q.order), origin));
+    // The answer goes to the app's own origin only.
+    const { origin, ancestors } = appOrigin(req, q.origin, publicUrl);
+    const order = orderOf(db, q.order);
+    const js = script(order?.id ?? '', origin);
+    const policy = sandboxPolicy(js, ancestors);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', policy)
+      .send(page(order, js));
   });
 
   // The provider takes the money, then tells the service; the page answers the app only after that.
