@@ -17,6 +17,8 @@ export default defineConfig({
           // The first test of a file that starts the real service pays for loading every endpoint
           // and seed module, which takes seconds while all files run side by side.
           testTimeout: 20000,
+          // the same for a suite that starts it in its beforeAll
+          hookTimeout: 20000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
           // Screens driven against the real service start it in-process: its first start in a worker
@@ -31,6 +33,7 @@ export default defineConfig({
           name: 'server',
           root: './server',
           testTimeout: 20000,
+          hookTimeout: 20000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
         },

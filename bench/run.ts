@@ -19,6 +19,7 @@ import { feedBench } from './feed';
 import { benchRoutes } from './lib/routes';
 import { medianTap } from './lib/taps';
 import { tapList } from './lib/tapList';
+import { reliability } from './reliability';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -209,6 +210,8 @@ async function main() {
     }
     // The Discover feed on its own service of 2,000 posts, with what the page holds at the end.
     if (!only || 'discover feed'.includes(only.toLowerCase())) check('Discover feed of 2,000 posts', await feedBench(join(ROOT, 'app', 'dist')));
+    // Hostile content, double taps and a bad network, every figure printed.
+    if (!only || 'reliability'.includes(only.toLowerCase())) check('reliability', await reliability(app.url));
   } finally {
     await chrome.close();
     await app.close();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { codeToken, memberToken, signIn } from './lib/session';
+import { codeToken, smsCode, signIn } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -52,6 +52,19 @@ describe('the city screen', () => {
   });
 });
 
+type Answer = { status: number | string; msg: string; data: unknown };
+
+async function post(endpoint: string, form: Record<string, string>, token = ''): Promise<Answer> {
+  const res = await fetch(`${baseUrl()}/api/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams(form).toString(),
+  });
+  return res.json() as Promise<Answer>;
+}
+
+const me = (token: string) => fetch(`${baseUrl()}/api/User/User`, { headers: { token } }).then((r) => r.json() as Promise<{ data: { id: number; tel: string } }>);
+
 
 /** Picks an option of the platform's one-column picker and confirms. */
 async function pick(page: Page, option: string) {
@@ -62,9 +75,10 @@ async function pick(page: Page, option: string) {
 }
 
 describe('registration', () => {
-  it('13800000001 registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
+  // A number of its own, signed in by code: other journeys need the demo account 13800000001 unregistered.
+  it('a new account registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
     const { context, page } = await newPhone();
-    await signIn(context, await memberToken('13800000001'));
+    await signIn(context, await codeToken('16612300001'));
     await page.goto('/pages/user/Register');
     await page.getByRole('heading', { name: '注册星橙会员' }).waitFor();
     await page.getByLabel('姓名：').fill('王小橙');
@@ -125,5 +139,61 @@ describe('password', () => {
     await fresh.page.getByRole('button', { name: '登录', exact: true }).click();
     await fresh.page.waitForURL(/\/tabbar\/User/);
     await fresh.context.close();
+  });
+});
+
+describe('profile editing', () => {
+  it('a member saves country, height, categories and introduction, and finds them again when the screen opens anew', async () => {
+    const { context, page } = await newPhone();
+    await signIn(context, await codeToken('16612300002'));
+    await page.goto('/pages/user/extra/editInfo');
+    const save = page.getByRole('button', { name: '提交你的信息' });
+    // the save waits for the stored profile
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await page.getByRole('button', { name: /^国家：/ }).click();
+    await pick(page, '美国');
+    await page.getByLabel('身高：').fill('175');
+    const categories = page.getByRole('group', { name: '你擅长的才艺种类:' });
+    const first = categories.getByRole('button').first();
+    const firstName = (await first.innerText()).trim();
+    await first.click();
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    await page.getByLabel('介绍：').fill('喜欢走秀和拍摄。');
+    await save.click();
+    await page.getByText('保存成功').waitFor();
+    await page.waitForURL(/\/tabbar\/User/);
+
+    await page.goto('/pages/user/extra/editInfo');
+    await page.getByRole('button', { name: '国家： 美国' }).waitFor();
+    expect(await page.getByLabel('身高：').inputValue()).toBe('175');
+    expect(await page.getByLabel('介绍：').inputValue()).toBe('喜欢走秀和拍摄。');
+    await expect.poll(() => categories.getByRole('button', { name: firstName }).getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+});
+
+describe('phone binding', () => {
+  it('binds a new number with the code sent to it; the new number then signs in to the same account', async () => {
+    const { context, page } = await newPhone();
+    const token = await codeToken('16612300003');
+    await signIn(context, token);
+    await page.goto('/pages/user/UserSetting');
+    await page.getByRole('button', { name: /绑定手机\s*16612300003/ }).click();
+    await page.getByLabel('手机号：').fill('16612300004');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await page.getByText(/^(60|59|58)s$/).waitFor();
+    await page.getByLabel('验证码：').fill(await smsCode('16612300004', '5'));
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('绑定成功').waitFor();
+    await page.waitForURL(/\/pages\/user\/UserSetting/);
+    await context.close();
+
+    // a second code for that number would wait a minute: sign in with a password instead
+    const bound = (await me(token)).data;
+    expect(bound.tel).toBe('16612300004');
+    expect(await post('user/setpw', { password: 'bind-2026', password_confirm: 'bind-2026' }, token)).toMatchObject({ status: 1 });
+    const login = await post('Login/login', { tel: '16612300004', password: 'bind-2026', type: '0' });
+    expect((await me(login.data as string)).data.id).toBe(bound.id);
   });
 });

@@ -12,12 +12,11 @@ describe('upload progress on a slow connection', () => {
     const { context, page } = await signedInPhone('13800000005');
     const files = scratchDir();
     try {
-      // noise does not compress: about 1.9 MB on the wire, under the size the phone would shrink
-      let seed = 7;
-      const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
-      const pixels = Buffer.alloc(900 * 700 * 3, 0).map(() => noise());
+      // noise does not compress: about 1.4 MB on the wire, under the size the phone would make smaller
+      // (the low byte of a linear congruential sequence repeats every 256 values, which PNG packs to nothing)
       const png = join(files.dir, 'big.png');
-      writeFileSync(png, await sharp(pixels, { raw: { width: 900, height: 700, channels: 3 } }).png().toBuffer());
+      const noise = { type: 'gaussian' as const, mean: 128, sigma: 60 };
+      writeFileSync(png, await sharp({ create: { width: 800, height: 600, channels: 3, background: '#808080', noise } }).png({ compressionLevel: 0 }).toBuffer());
 
       // Throttled before the page opens its first connection, so no connection escapes the slow uplink.
       const cdp = await context.newCDPSession(page);

@@ -244,6 +244,16 @@ describe('PagedList loading marks and indicators', () => {
     expect(t.state).toMatchObject({ page: 2, list: ['p1#1a', 'p1#1b'] });
   });
 
+  it('an unanswered first page stops the bar and pull-down indicators once its time-out has passed', async () => {
+    const t = setup(() => ({ noAnswer: true }));
+    t.sim.nav.startPullDownRefresh();
+    void t.pl.loadFirst();
+    await t.advance(0);
+    expect(t.sim.nav.navLoading()).toBe(true);
+    await t.advance(60000);
+    expect([t.sim.nav.navLoading(), t.sim.nav.pullDownRefreshing()]).toEqual([false, false]);
+  });
+
   it('keeps `page` on an empty page', async () => {
     const t = setup((p, n) => ({ items: p === 1 ? named(p, n) : [] }));
     await t.pl.loadFirst();

@@ -1,0 +1,41 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { DOUBLE_TAPS } from './hostile/taps';
+import { HOSTILE_SCREENS } from './hostile/screens';
+import { JOURNEYS } from './hostile/journeys';
+import { PAYLOADS } from './hostile/payloads';
+import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { badNetwork, doubleTaps, hostileContent, type NewPhone } from './lib/reliability';
+import { memberToken, signIn } from './lib/session';
+
+afterAll(closeBrowser);
+
+const phone: NewPhone = async (token) => {
+  const p = await newPhone();
+  if (token) await signIn(p.context, token);
+  return p;
+};
+
+describe('reliability', () => {
+  it('hostile service HTML and text on every screen that shows them: nothing runs, leaves or covers the app', async () => {
+    const f = await hostileContent(phone, await memberToken('13800000003'), baseUrl(), HOSTILE_SCREENS, PAYLOADS.length);
+    expect(f.screens).toBe(HOSTILE_SCREENS.length);
+    expect({ scripts: f.scriptsRun, outside: f.outside, overlays: f.overlays, errors: f.pageErrors }).toEqual({
+      scripts: 0,
+      outside: [],
+      overlays: [],
+      errors: [],
+    });
+  });
+
+  it('a double tap while the answer is held back sends one request', async () => {
+    const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS);
+    expect(f.actions).toBe(DOUBLE_TAPS.length);
+    expect(f.extraRequests).toEqual([]);
+  });
+
+  it('a bad network leaves no page error, no indicator up, no typed text lost and no blank screen', async () => {
+    const f = await badNetwork(phone, await memberToken('13800000003'), JOURNEYS.filter((j) => !j.long));
+    expect(f.faults).toBeGreaterThan(0);
+    expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank }).toEqual({ errors: [], indicators: [], lost: [], blank: [] });
+  });
+});
