@@ -1,20 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { pictureFile } from './lib/pictures';
-import { closeBrowser, newPhone, scratchDir } from './lib/browser';
+import { closeBrowser, newPhone, pullDown, scratchDir } from './lib/browser';
 import { signedInPhone } from './lib/session';
 
 afterAll(closeBrowser);
-
-/** A finger dragging the page down from below the header, as a pull-down refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) });
-  for (let y = 140; y <= 360; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('Discover and publishing', () => {
   it('the artist publishes a text, two real pictures and a topic; after a pull-down the feed shows it first, and its topic only its posts', async () => {

@@ -12,18 +12,18 @@ describe('upload progress on a slow connection', () => {
     const { context, page } = await signedInPhone('13800000005');
     const files = scratchDir();
     try {
-      // noise does not compress: about 1.9 MB on the wire, under the size the phone would shrink
-      let seed = 7;
-      const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
-      const pixels = Buffer.alloc(900 * 700 * 3, 0).map(() => noise());
+      // noise does not compress: about 1.4 MB on the wire, under the size the phone would make smaller
+      // (the low byte of a linear congruential sequence repeats every 256 values, which PNG packs to nothing)
       const png = join(files.dir, 'big.png');
-      writeFileSync(png, await sharp(pixels, { raw: { width: 900, height: 700, channels: 3 } }).png().toBuffer());
+      const noise = { type: 'gaussian' as const, mean: 128, sigma: 60 };
+      writeFileSync(png, await sharp({ create: { width: 800, height: 600, channels: 3, background: '#808080', noise } }).png({ compressionLevel: 0 }).toBuffer());
 
-      await page.goto('/pages/user/UserSetting');
-      await page.getByText('上传头像').waitFor();
+      // Throttled before the page opens its first connection, so no connection escapes the slow uplink.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: -1, uploadThroughput: 300 * 1024 });
+      await page.goto('/pages/user/UserSetting');
+      await page.getByText('上传头像').waitFor();
 
       const seen: number[] = [];
       const progress = page.getByRole('progressbar', { name: '上传中' });

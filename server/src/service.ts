@@ -9,7 +9,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findEndpoint, type Method } from '../../app/src/service/endpoints';
 import { userByToken } from './auth';
+import { setClientHeaders } from './clientCache';
 import { openDb, type Db } from './db/index';
+import { registerPaySandbox } from './sandbox/payment';
 import { seedContext, type SeedModule } from './seed/context';
 import type { Settings } from './settings';
 import { registerSandbox } from './sandbox/pages';
@@ -138,13 +140,17 @@ export async function buildService(settings: Settings): Promise<Service> {
       settings,
       origin: settings.publicUrl ?? origin,
       cdn: (settings.publicUrl ?? origin) + '/up_file/',
+      mediaDir,
       log: req.log,
       ip: req.ip,
     };
   }
 
   registerUploads(app, { db, settings, mediaDir, context });
-  if (settings.mode === 'dev') registerSandbox(app, settings.publicUrl);
+  if (settings.mode === 'dev') {
+    registerSandbox(app, settings.publicUrl);
+    registerPaySandbox(app, db, settings.publicUrl);
+  }
 
   app.route({
     method: ['GET', 'POST'],
@@ -178,14 +184,21 @@ export async function buildService(settings: Settings): Promise<Service> {
 
   if (clientDir && existsSync(join(clientDir, 'index.html'))) {
     // The build leaves .br and .gz copies beside its text files.
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'], preCompressed: true });
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setClientHeaders,
+    });
   }
   // Every route path answers the client's page (the client opens the screen it names); an unknown
   // address under `/api/` (or a method it does not serve) answers the envelope.
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     if (clientDir && existsSync(join(clientDir, 'index.html')) && req.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/up_file/')) {
-      return reply.type('text/html').sendFile('index.html', clientDir, { maxAge: 0 });
+      return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html', clientDir, { cacheControl: false });
     }
     if (path.startsWith('/api/')) {
       return reply.code(404).send(refusal(`没有这个接口：${req.method} ${path.slice('/api/'.length)}`));

@@ -61,6 +61,12 @@ export default {
   // The logo: a white star on an orange disc.
   'assets/components/logo.png': svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${ORANGE}"/>` + star(48, 50, 30, WHITE)),
 
+  // Home-screen icons of the installed app: the logo's star on the orange, full-bleed for the launcher to
+  // round off; the maskable one keeps its star inside the centre 80 % that every mask leaves.
+  'icons/icon-192.png': svg(192, 192, `<rect width="192" height="192" rx="42" fill="${ORANGE}"/>` + star(96, 101, 64, WHITE)),
+  'icons/icon-512.png': svg(512, 512, `<rect width="512" height="512" rx="112" fill="${ORANGE}"/>` + star(256, 270, 170, WHITE)),
+  'icons/maskable-512.png': svg(512, 512, `<rect width="512" height="512" fill="${ORANGE}"/>` + star(256, 266, 130, WHITE)),
+
   // A white bell for the orange header.
   'assets/components/bell.png': svg(
     48,

@@ -39,9 +39,10 @@ export interface PagedListOptions<T> {
   app: Pick<AppServices, 'service' | 'platform'>;
   /** The screen's state, holding `loadingType`, `timer` and (unless `page` says otherwise) `page`. */
   state: Omit<PagedFields, 'page'> & { page?: number };
-  endpoint: string;
-  /** The screen's parameters at the time of the request, without `page`. */
-  params?: () => Params;
+  /** The endpoint, or one per request: `first` is true for page 1 (e.g. one endpoint per section). */
+  endpoint: string | ((first: boolean) => string);
+  /** The screen's parameters at the time of the request, without `page`; `first` is true for page 1. */
+  params?: (first: boolean) => Params;
   /** Where the page's items sit in the answer; anything that is not a list reads as no items. */
   items: (res: ApiResponse) => unknown;
   /** The screen's own change of each item (the MediaUrl rule and the like); `res` is the page's answer. */
@@ -129,6 +130,8 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     if (o.filter) o.filter.set(copy(shownFilter) as never);
   }
 
+  const endpointOf = (first: boolean) => (typeof o.endpoint === 'function' ? o.endpoint(first) : o.endpoint);
+
   const itemsOf = (res: ApiResponse): T[] => {
     const raw = o.items(res);
     if (!Array.isArray(raw)) return [];
@@ -144,7 +147,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     const sentFilter = copy(o.filter?.get());
     let res: ApiResponse;
     try {
-      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: 1 });
+      res = await service.get(endpointOf(true), { ...(o.params?.(true) ?? {}), page: 1 });
     } catch {
       if (gen !== generation) return;
       keepShown();
@@ -191,7 +194,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     };
     let res: ApiResponse;
     try {
-      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: asked });
+      res = await service.get(endpointOf(false), { ...(o.params?.(false) ?? {}), page: asked });
     } catch {
       if (gen === generation) noPage();
       return;

@@ -4,18 +4,19 @@ import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
 import { webLocation } from './location';
+import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
 import { webScanner } from './scanner';
 import { webShare } from './share';
+import { createWebPayment } from './payment';
 import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
 export { serviceRoot } from './serviceRoot';
-
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what}:fail not available on this device`));
+export { registerWorker } from './worker';
 
 type Ui = typeof import('./ui');
 let uiModule: Promise<Ui> | null = null;
@@ -86,10 +87,10 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
         a.click();
       },
     },
-    // Filled by the screens that need them.
-    payment: { requestPayment: unavailable('requestPayment') },
+    payment: createWebPayment(),
     social: createWebSocial(),
     share: webShare,
     installer: webInstaller,
+    network: webNetwork,
   };
 }
