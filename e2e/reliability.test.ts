@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../app/src/app/routes';
 import { DOUBLE_TAPS } from './hostile/taps';
 import { HOSTILE_SCREENS } from './hostile/screens';
 import { JOURNEYS } from './hostile/journeys';
@@ -43,4 +44,22 @@ describe('reliability', () => {
     // delays of up to 3 s on many requests, then the checks' own waits
     120_000,
   );
+
+  it('the policy refuses nothing of the app itself on any screen opened by its address', { timeout: 180_000 }, async () => {
+    const p = await phone(await memberToken('13800000003'));
+    await p.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __csp: string[] }).__csp = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
+    const refused: string[] = [];
+    for (const r of ROUTES) {
+      await p.page.goto('/' + r.route);
+      await p.page.waitForLoadState('networkidle').catch(() => undefined);
+      const seen = await p.page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+      refused.push(...seen.map((v) => `${r.route}: ${v}`));
+    }
+    await p.context.close();
+    expect(refused).toEqual([]);
+  });
 });
