@@ -21,9 +21,6 @@ export default defineConfig({
           hookTimeout: 20000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
-          // Screens driven against the real service start it in-process: its first start in a worker
-          // takes a few seconds while every other worker is busy too.
-          testTimeout: 15000,
           server: { deps: { inline: [/vant/] } },
         },
       },

@@ -16,6 +16,7 @@ import { buildClient, closure, heavyParts, screenChunks } from './lib/chunks';
 import { lighthouse, medianOf, type LighthouseRun } from './lib/lighthouse';
 import { longLists } from './lib/lists';
 import { feedBench } from './feed';
+import { membersBench } from './members';
 import { benchRoutes } from './lib/routes';
 import { medianTap } from './lib/taps';
 import { tapList } from './lib/tapList';
@@ -210,6 +211,8 @@ async function main() {
     }
     // The Discover feed on its own service of 2,000 posts, with what the page holds at the end.
     if (!only || 'discover feed'.includes(only.toLowerCase())) check('Discover feed of 2,000 posts', await feedBench(join(ROOT, 'app', 'dist')));
+    // The member tab on its own service of 400 more artists: pictures before any scroll, longest task while appending.
+    if (!only || 'member tab'.includes(only.toLowerCase())) check('member tab with 400 more artists', await membersBench(join(ROOT, 'app', 'dist')));
     // Hostile content, double taps and a bad network, every figure printed.
     if (!only || 'reliability'.includes(only.toLowerCase())) check('reliability', await reliability(app.url));
   } finally {

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { api } from './lib/api';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { codeToken, smsCode, signIn } from './lib/session';
+import { codeToken, memberToken, signIn, smsCode } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -52,19 +53,7 @@ describe('the city screen', () => {
   });
 });
 
-type Answer = { status: number | string; msg: string; data: unknown };
-
-async function post(endpoint: string, form: Record<string, string>, token = ''): Promise<Answer> {
-  const res = await fetch(`${baseUrl()}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json() as Promise<Answer>;
-}
-
-const me = (token: string) => fetch(`${baseUrl()}/api/User/User`, { headers: { token } }).then((r) => r.json() as Promise<{ data: { id: number; tel: string } }>);
-
+const me = async (token: string) => (await api('User/User', 'GET', {}, token)).data as { id: number; tel: string };
 
 /** Picks an option of the platform's one-column picker and confirms. */
 async function pick(page: Page, option: string) {
@@ -75,10 +64,9 @@ async function pick(page: Page, option: string) {
 }
 
 describe('registration', () => {
-  // A number of its own, signed in by code: other journeys need the demo account 13800000001 unregistered.
-  it('a new account registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
+  it('13800000001 registers with the pinyin of the name and a birthday, and the User tab shows the points', async () => {
     const { context, page } = await newPhone();
-    await signIn(context, await codeToken('16612300001'));
+    await signIn(context, await memberToken('13800000001'));
     await page.goto('/pages/user/Register');
     await page.getByRole('heading', { name: '注册星橙会员' }).waitFor();
     await page.getByLabel('姓名：').fill('王小橙');
@@ -190,10 +178,10 @@ describe('phone binding', () => {
     await context.close();
 
     // a second code for that number would wait a minute: sign in with a password instead
-    const bound = (await me(token)).data;
+    const bound = await me(token);
     expect(bound.tel).toBe('16612300004');
-    expect(await post('user/setpw', { password: 'bind-2026', password_confirm: 'bind-2026' }, token)).toMatchObject({ status: 1 });
-    const login = await post('Login/login', { tel: '16612300004', password: 'bind-2026', type: '0' });
-    expect((await me(login.data as string)).data.id).toBe(bound.id);
+    expect(await api('user/setpw', 'POST', { password: 'bind-2026', password_confirm: 'bind-2026' }, token)).toMatchObject({ status: 1 });
+    const login = await api('Login/login', 'POST', { tel: '16612300004', password: 'bind-2026', type: '0' });
+    expect((await me(login.data as string)).id).toBe(bound.id);
   });
 });

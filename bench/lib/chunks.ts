@@ -10,6 +10,8 @@ export interface ChunkInfo {
   facade: string | null;
   isEntry: boolean;
   imports: string[];
+  /** Chunks it loads later by itself (a map library behind the map screen's first paint). */
+  dynamicImports: string[];
   /** Source modules with their rendered size, largest first. */
   modules: [string, number][];
   gz: number;
@@ -31,6 +33,7 @@ function recorder(into: Map<string, ChunkInfo>, root: string): Plugin {
           facade: c.facadeModuleId ? relative(root, c.facadeModuleId) : null,
           isEntry: c.isEntry,
           imports: c.imports,
+          dynamicImports: c.dynamicImports,
           modules,
           gz: 0,
         });
@@ -48,24 +51,28 @@ export async function buildClient(root: string): Promise<Map<string, ChunkInfo>>
   return chunks;
 }
 
-/** A chunk and every chunk it imports statically. */
-export function closure(chunks: Map<string, ChunkInfo>, start: string[]): Set<string> {
+/** A chunk and every chunk it imports statically (and, when asked, those it loads later). */
+export function closure(chunks: Map<string, ChunkInfo>, start: string[], later = false): Set<string> {
   const seen = new Set<string>();
   const walk = (f: string) => {
     if (seen.has(f) || !chunks.has(f)) return;
     seen.add(f);
-    for (const i of chunks.get(f)!.imports) walk(i);
+    const c = chunks.get(f)!;
+    for (const i of later ? [...c.imports, ...c.dynamicImports] : c.imports) walk(i);
   };
   start.forEach(walk);
   return seen;
 }
 
-/** The chunks a screen fetches beyond the first load: its logic and view with what they import. */
+/**
+ * The chunks a screen fetches beyond the first load: its logic and view with what they import, and
+ * what they load later by themselves.
+ */
 export function screenChunks(chunks: Map<string, ChunkInfo>, route: string, firstLoad: Set<string>): ChunkInfo[] {
   const own = [...chunks.values()]
     .filter((c) => c.facade === `app/src/${route}/logic.ts` || c.facade === `app/src/${route}/view.vue`)
     .map((c) => c.file);
-  return [...closure(chunks, own)].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
+  return [...closure(chunks, own, true)].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
 }
 
 /** What makes a chunk heavy: its largest sources, grouped by package for libraries. */

@@ -142,6 +142,14 @@ describe('paying through the sandbox provider', () => {
     expect(balance()).toBe(before);
   });
 
+  it('the provider page answers only the app\'s own origin, by its one hashed script', async () => {
+    const o = await order();
+    const page = await svc.app.inject({ method: 'GET', url: `/sandbox/pay?order=${o.order_id}&origin=${encodeURIComponent('http://evil.test')}` });
+    expect(page.body).not.toContain('evil.test');
+    expect(page.body).toContain('"origin":"http://localhost:80"');
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+'/);
+  });
+
   it('the provider page never writes its query into the page', async () => {
     const evil = encodeURIComponent('"><script>alert(1)</script>');
     const page = await svc.app.inject({ method: 'GET', url: `/sandbox/pay?order=${evil}&origin=${evil}` });

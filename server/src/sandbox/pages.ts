@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { policyText, scriptHash } from '../security';
+import type { FastifyInstance } from 'fastify';
+import { appOrigin, sandboxPolicy } from './frame';
 import { grant, SOCIAL_PROVIDERS, type SocialProvider } from './social';
 
 const TITLES: Record<SocialProvider, string> = { weixin: '微信', sinaweibo: '微博' };
 const IDENT_RE = /^[A-Za-z0-9_-]{1,32}$/;
-const ORIGIN_RE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -69,39 +68,16 @@ function providerOf(v: unknown): SocialProvider | null {
   return SOCIAL_PROVIDERS.includes(v as SocialProvider) ? (v as SocialProvider) : null;
 }
 
-/**
- * Where a sandbox page (framed by the app) may answer, and its own policy. The answer goes to the app's
- * own origin only (where this service is reached, or its public address), whatever origin the page is
- * given; the policy allows its one script by hash and its inline style, framed by the app only.
- */
-export function sandboxFrame(req: FastifyRequest, publicUrl: string | null, asked: unknown) {
-  const own = `${req.protocol}://${req.host}`;
-  const allowed = [own, publicUrl ? new URL(publicUrl).origin : own];
-  const origin = typeof asked === 'string' && ORIGIN_RE.test(asked) && allowed.includes(asked) ? asked : own;
-  return {
-    origin,
-    policy: (js: string) =>
-      policyText({
-        'default-src': ["'none'"],
-        'script-src': [scriptHash(js)],
-        'style-src': ["'unsafe-inline'"],
-        'connect-src': ["'self'"],
-        'base-uri': ["'none'"],
-        'form-action': ["'none'"],
-        'frame-ancestors': allowed.map((o) => (o === own ? "'self'" : o)),
-      }),
-  };
-}
-
 /** The sandbox's pages, served only in the dev mode. `publicUrl`: the service's public address. */
 export function registerSandbox(app: FastifyInstance, publicUrl: string | null = null): void {
   app.get('/sandbox/social', (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const provider = providerOf(q.provider);
     if (!provider) return reply.code(400).type('text/plain; charset=utf-8').send('unknown provider');
-    const frame = sandboxFrame(req, publicUrl, q.origin);
-    const js = script(provider, frame.origin);
-    const policy = frame.policy(js);
+    // The grant goes to the app's own origin only.
+    const { origin, ancestors } = appOrigin(req, q.origin, publicUrl);
+    const js = script(provider, origin);
+    const policy = sandboxPolicy(js, ancestors);
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')

@@ -1,9 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { sandboxFrame } from './pages';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index';
 import { ORDER_TTL_S } from '../api/_recharge';
 import { NOTIFY_PATH, registerPaymentNotify, type PaymentNotice } from '../payments';
+import { appOrigin, sandboxPolicy } from './frame';
 
 // The development stand-in for Alipay and WeChat Pay. Its page shows one order; confirming gives the
 // payment a provider id and sends the service's payment handler a notice signed with a key that lives
@@ -53,8 +53,8 @@ const orderOf = (db: Db, id: unknown): OrderRow | undefined =>
 const payable = (o: OrderRow) => o.status === 'pending' && Math.floor(Date.now() / 1000) - o.created_at <= ORDER_TTL_S;
 
 /** The page's one script; it answers the app by a message to `origin` only. */
-function payScript(o: OrderRow | undefined, origin: string): string {
-  const cfg = JSON.stringify({ order: o?.id ?? '', origin }).replace(/</g, '\\u003c');
+function script(order: string, origin: string): string {
+  const cfg = JSON.stringify({ order, origin }).replace(/</g, '\\u003c');
   return `
 const cfg = ${cfg};
 const reply = (ok) => window.parent.postMessage({ source: 'xc-sandbox-pay', ok }, cfg.origin);
@@ -73,7 +73,7 @@ document.getElementById('ok').onclick = async (e) => {
 `;
 }
 
-/** The provider's page for one order, with its script. */
+/** The provider's page for one order, with its script `js`. */
 function page(o: OrderRow | undefined, js: string): string {
   const name = o ? (NAMES[o.provider] ?? o.provider) : '支付';
   const body = !o
@@ -119,14 +119,16 @@ export function registerPaySandbox(app: FastifyInstance, db: Db, publicUrl: stri
 
   app.get('/sandbox/pay', (req, reply) => {
     const q = req.query as Record<string, unknown>;
-    const frame = sandboxFrame(req, publicUrl, q.origin);
-    const o = orderOf(db, q.order);
-    const js = payScript(o, frame.origin);
+    // The answer goes to the app's own origin only.
+    const { origin, ancestors } = appOrigin(req, q.origin, publicUrl);
+    const order = orderOf(db, q.order);
+    const js = script(order?.id ?? '', origin);
+    const policy = sandboxPolicy(js, ancestors);
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .header('content-security-policy', frame.policy(js))
-      .send(page(o, js));
+      .header('content-security-policy', policy)
+      .send(page(order, js));
   });
 
   // The provider takes the money, then tells the service; the page answers the app only after that.

@@ -61,7 +61,7 @@ const seed: SeedModule = ({ db, picture }) => {
     .get() as number | undefined;
   if (centre !== undefined) {
     const addUser = db.prepare('INSERT INTO users (name, rank, is_register, sex, headimgurl, train_id) VALUES (?, 0, 1, ?, ?, ?)');
-    CENTRE_MEMBERS.forEach((name, i) => addUser.run(name, i % 2 ? 2 : 1, i % 5 === 4 ? '' : picture(`centre-member-${i + 1}`, 120, 120, 900 + i), centre));
+    CENTRE_MEMBERS.forEach((name, i) => addUser.run(name, i % 2 ? 2 : 1, picture(`centre-member-${i + 1}`, 120, 120, 900 + i), centre));
   }
 };
 export default seed;

@@ -1,17 +1,15 @@
-import type { Platform, RouteInfo } from '@/platform/contract';
+import type { Payment, Platform, RouteInfo, SocialLogin } from '@/platform/contract';
 import { webClock } from './clock';
 import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
+import { watchPopups } from './a11y';
 import { webLocation } from './location';
 import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
-import { webScanner } from './scanner';
 import { webShare } from './share';
-import { createWebPayment } from './payment';
-import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
@@ -26,6 +24,12 @@ function ui(): Promise<Ui> {
   return uiModule;
 }
 
+// Scanning and social sign-in are asked for on a few screens only: their code comes with the first ask.
+let socialLogin: Promise<SocialLogin> | null = null;
+const social = () => (socialLogin ??= import('./social').then((m) => m.createWebSocial()));
+let payment: Promise<Payment> | null = null;
+const pay = () => (payment ??= import('./payment').then((m) => m.createWebPayment()));
+
 /** Digits and dial characters only: a `tel:` link with anything else may not dial. */
 export function telHref(phoneNumber: string): string {
   return 'tel:' + String(phoneNumber).replace(/[^\d+*#,;]/g, '');
@@ -39,6 +43,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
   const nav = new WebNavigator(routes, homeTab, entryPage);
   // A toast or dialog nearly always follows a tap: fetch them on the first one.
   window.addEventListener('pointerdown', () => void ui(), { once: true, capture: true, passive: true });
+  watchPopups();
   return {
     nav,
     storage: webStorage,
@@ -79,7 +84,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       actionSheet: (o) => ui().then((u) => u.actionSheet(o)),
     },
     location: webLocation(),
-    scanner: webScanner,
+    scanner: { scanCode: (o) => import('./scanner').then((m) => m.webScanner.scanCode(o)) },
     phone: {
       makePhoneCall(n) {
         const a = document.createElement('a');
@@ -87,8 +92,12 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
         a.click();
       },
     },
-    payment: createWebPayment(),
-    social: createWebSocial(),
+    payment: { requestPayment: (order) => pay().then((p) => p.requestPayment(order)) },
+    social: {
+      getProviders: (service) => social().then((s) => s.getProviders(service)),
+      login: (provider) => social().then((s) => s.login(provider)),
+      getUserInfo: (provider) => social().then((s) => s.getUserInfo(provider)),
+    },
     share: webShare,
     installer: webInstaller,
     network: webNetwork,
