@@ -6,7 +6,7 @@ import { JOURNEYS } from './hostile/journeys';
 import { PAYLOADS } from './hostile/payloads';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
 import { badNetwork, doubleTaps, hostileContent, type NewPhone } from './lib/reliability';
-import { memberToken, signIn } from './lib/session';
+import { codeToken, memberToken, signIn } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -29,7 +29,7 @@ describe('reliability', () => {
   });
 
   it('a double tap while the answer is held back sends one request', { timeout: 180_000 }, async () => {
-    const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS);
+    const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS, codeToken);
     expect(f.actions).toBe(DOUBLE_TAPS.length);
     expect(f.extraRequests).toEqual([]);
   });
