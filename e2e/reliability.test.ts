@@ -10,6 +10,9 @@ import { codeToken, memberToken, signIn } from './lib/session';
 
 afterAll(closeBrowser);
 
+// the demo accounts sign in with the demo password; any other number by SMS
+const DEMO = /^1380000000\d$/;
+
 const phone: NewPhone = async (token) => {
   const p = await newPhone();
   if (token) await signIn(p.context, token);
@@ -29,7 +32,7 @@ describe('reliability', () => {
   });
 
   it('a double tap while the answer is held back sends one request', { timeout: 180_000 }, async () => {
-    const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS, codeToken);
+    const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS, (tel) => (DEMO.test(tel) ? memberToken(tel) : codeToken(tel)));
     expect(f.actions).toBe(DOUBLE_TAPS.length);
     expect(f.extraRequests).toEqual([]);
   });

@@ -15,6 +15,8 @@ export interface DoubleTap {
   signedIn?: boolean;
   /** Signed in as this number by SMS (a fresh account no other journey uses). */
   account?: string;
+  /** The held answer is a refusal, so the shared database keeps what other journeys need. */
+  refuse?: true;
 }
 
 export const DOUBLE_TAPS: DoubleTap[] = [
@@ -30,4 +32,5 @@ export const DOUBLE_TAPS: DoubleTap[] = [
   { name: 'publish', url: '/tabbar/release', fill: [['演艺动态内容', '双击发布只发一条。']], button: '发布', endpoint: 'Tweets/add', account: '16612309003' },
   { name: 'profile save', url: '/pages/user/extra/editInfo', button: '提交你的信息', endpoint: 'user/editIndex', account: '16612309004' },
   { name: 'recharge', url: '/pages/user/extra/recharge', before: ['充值'], button: '支付宝', endpoint: 'recharge/recharge', account: '16612309005' },
+  { name: "judge's score", url: '/pages/review/reviewDetail/reviewDetail?id=3', button: '提交评分', endpoint: 'User/scoreStart', account: '13800000005', refuse: true },
 ];

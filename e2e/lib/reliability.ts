@@ -153,7 +153,8 @@ export async function doubleTaps(newPhone: NewPhone, token: string, taps: Double
       if (!armed || apiPath(route.request().url()) !== a.endpoint) return route.fallback();
       sent++;
       await new Promise((r) => setTimeout(r, 1500));
-      await route.fallback();
+      if (a.refuse) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '稍后再试', data: null }) });
+      else await route.fallback();
     });
     await phone.page.goto(a.url);
     // the screen must have its data before a tap means anything
