@@ -228,11 +228,13 @@ export interface NetworkFigures {
 }
 
 /** Each journey with a fault on about half of its API requests; then the network heals. */
-export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1): Promise<NetworkFigures> {
+export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1, tokenOf?: (tel: string) => Promise<string>): Promise<NetworkFigures> {
   const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [] };
   for (const j of journeys) {
     const rnd = prng(seed + figures.journeys);
-    const phone = await newPhone(j.signedIn ? token : undefined);
+    // signed in before the fault layer is on
+    const own = j.account && tokenOf ? await tokenOf(j.account) : token;
+    const phone = await newPhone(j.signedIn || j.account ? own : undefined);
     const errors: string[] = [];
     phone.page.on('pageerror', (e) => errors.push(String(e.message)));
     let healed = false;
@@ -253,6 +255,7 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
       if ('open' in step) await phone.page.goto(step.open);
       else if ('wait' in step) await phone.page.waitForTimeout(step.wait);
       else if ('tap' in step) await phone.page.getByText(step.tap, { exact: true }).first().click({ timeout: 5000 }).catch(() => undefined);
+      else if ('press' in step) await phone.page.getByRole('button', { name: step.press, exact: typeof step.press === 'string' }).first().click({ timeout: 5000 }).catch(() => undefined);
       else {
         await phone.page.getByRole('textbox', { name: step.into }).first().fill(step.type, { timeout: 5000 }).catch(() => undefined);
         typed.push([step.into, step.type]);
