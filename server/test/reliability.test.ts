@@ -123,3 +123,57 @@ describe('the token', () => {
     expect(logLines.join('')).not.toContain(token);
   });
 });
+
+describe("another user's id", () => {
+  // The owner's things, named by a stranger: every endpoint refuses and the database keeps every byte.
+  it.each([
+    ['national sign-up: its fee', 'GET', 'Competition/getpayInformation', (o: Owned) => ({ id: o.fee })],
+    ['national sign-up: paying it', 'POST', 'Competition/payInformation', (o: Owned) => ({ id: o.fee })],
+    ['national sign-up: sending its materials', 'POST', 'Competition/information', (o: Owned) => ({ id: o.materials, information: JSON.stringify({ imgUrl2: o.image }) })],
+    ['network sign-up: its fee', 'GET', 'VoraSigUp/getpayInformation', (o: Owned) => ({ id: o.vora })],
+    ['network sign-up: paying it', 'POST', 'VoraSigUp/payInformation', (o: Owned) => ({ id: o.vora })],
+    ['profile: reading it', 'GET', 'user/editIndex', (o: Owned) => ({ id: o.user })],
+    ['profile: saving it', 'POST', 'user/editIndex', (o: Owned) => ({ id: o.user, memo: '改了别人的介绍', height: 170 })],
+    ['model cards: the owner\'s picture', 'POST', 'Modulecard/add', (o: Owned) => ({ imgs: [o.image] })],
+    ['model cards: the owner\'s video', 'POST', 'Modulecard/uploadVideo', (o: Owned) => ({ videos: o.video })],
+    ['centre background: the owner\'s picture', 'POST', 'Traincenter/editUserImgUrl', (o: Owned) => ({ img: o.image })],
+  ] as const)('%s: refused, nothing changed', async (_name, method, endpoint, params) => {
+    const owned = ownerThings();
+    // issuing the token writes; the digest is taken after it
+    const token = svc.tokenFor(STRANGER);
+    const before = digest();
+    const res = await send(method, endpoint, params(owned), token);
+    expect(res.http).toBe(200);
+    expect(String(res.body.status)).not.toBe('1');
+    expect(typeof res.body.msg).toBe('string');
+    expect(digest()).toBe(before);
+  });
+});
+
+// The artist owns the uploads; the training centre is the stranger (it may set a background).
+const OWNER = '13800000003';
+const STRANGER = '13800000004';
+type Owned = { user: number; fee: number; materials: number; vora: number; image: string; video: string };
+
+function ownerThings(): Owned {
+  const user = svc.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(OWNER) as number;
+  const stranger = svc.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(STRANGER) as number;
+  // the artist's seeded national sign-ups, in the states where paying or sending would change them
+  const national = (state: string) => svc.db.prepare("SELECT id FROM competition_signups WHERE user_id = ? AND kind = 'national' AND state = ? ORDER BY id LIMIT 1").pluck().get(user, state) as number | undefined;
+  const fee = national('fee');
+  const materials = national('materials');
+  if (!fee || !materials || user === stranger) throw new Error("the seed has no artist's sign-up waiting for its fee and its materials");
+  // a network sign-up of the artist's, waiting for its fee
+  const vora =
+    (svc.db.prepare("SELECT id FROM competition_signups WHERE user_id = ? AND kind = 'vora' ORDER BY id LIMIT 1").pluck().get(user) as number | undefined) ??
+    Number(
+      svc.db
+        .prepare("INSERT INTO competition_signups (user_id, contest_id, kind, m_type, fee, state, information) SELECT user_id, contest_id, 'vora', m_type, fee, 'fee', '' FROM competition_signups WHERE id = ?")
+        .run(fee).lastInsertRowid,
+    );
+  const upload = (path: string, kind: 'image' | 'video') => {
+    svc.db.prepare('INSERT OR IGNORE INTO uploads (path, user_id, kind) VALUES (?, ?, ?)').run(path, user, kind);
+    return path;
+  };
+  return { user, fee, materials, vora, image: upload('uploads/20261224/0wner0picture00000000000.png', 'image'), video: upload('uploads/20261224/0wner0video0000000000000.mp4', 'video') };
+}
