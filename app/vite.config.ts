@@ -88,15 +88,20 @@ function versionFile(): Plugin {
   };
 }
 
+/** Where the page's early script takes the table of screen chunks; an empty table outside a build. */
+const ROUTE_CHUNKS = '/*__XC_ROUTE_CHUNKS__*/{}';
+
 /**
- * `route-chunks.json`: for each screen, the chunks (scripts and stylesheets) its logic and view need
- * beyond the app's own, so the page can fetch them for the address it opened before the app asks.
+ * For each screen, the chunks (scripts and stylesheets) its logic and view need beyond the app's own,
+ * written into the page, so it fetches them for the address it opened beside the app's own code
+ * instead of after it.
  */
 function routeChunks(): Plugin {
   const screen = /\/src\/((?:tabbar|pages)\/.+)\/(?:logic\.ts|view\.vue)$/;
   return {
     name: 'xc-route-chunks',
     apply: 'build',
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const chunks = new Map<string, { imports: string[]; css: string[]; facade: string | null; isEntry: boolean }>();
       for (const c of Object.values(bundle)) {
@@ -125,7 +130,8 @@ function routeChunks(): Plugin {
           for (const x of [f, ...chunks.get(f)!.css]) if (!list.includes(x)) list.push(x);
         }
       }
-      this.emitFile({ type: 'asset', fileName: 'route-chunks.json', source: JSON.stringify(map) });
+      const page = bundle['index.html'];
+      if (page?.type === 'asset' && typeof page.source === 'string') page.source = page.source.replace(ROUTE_CHUNKS, JSON.stringify(map));
     },
   };
 }

@@ -154,6 +154,8 @@ describe('the Home tab', () => {
     await page.getByRole('button', { name: '北京', exact: true }).waitFor();
     await page.getByRole('button', { name: '性别', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).waitFor();
+    // Vant's own accent (its blue) gives way to the app's orange, in its darker shade for text
+    expect(await page.getByRole('button', { name: '确认' }).evaluate((b) => getComputedStyle(b).color)).toBe('rgb(180, 95, 0)');
     // the first entry is "男"; move to "女"
     await page.getByText('女', { exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();

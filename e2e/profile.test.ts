@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { api } from './lib/api';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
-import { memberToken, signIn } from './lib/session';
+import { codeToken, memberToken, signIn, smsCode } from './lib/session';
 
 afterAll(closeBrowser);
 
@@ -53,28 +53,7 @@ describe('the city screen', () => {
   });
 });
 
-async function post(endpoint: string, form: Record<string, string>): Promise<{ status: number | string; msg: string; data: unknown }> {
-  const res = await fetch(`${baseUrl()}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return res.json() as Promise<{ status: number | string; msg: string; data: unknown }>;
-}
-
-/** A token from the SMS-code sign-in, for an account without a password. */
-async function codeToken(tel: string): Promise<string> {
-  expect(await post('Sendcodes/sendMsg', { tel, type: '1' })).toMatchObject({ status: 1 });
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
-    code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === '1').at(-1)?.code ?? '';
-    if (!code) await new Promise((r) => setTimeout(r, 100));
-  }
-  const res = await post('Login/login', { tel, code, password: '', type: '1' });
-  expect(res).toMatchObject({ status: 1 });
-  return res.data as string;
-}
+const me = async (token: string) => (await api('User/User', 'GET', {}, token)).data as { id: number; tel: string };
 
 /** Picks an option of the platform's one-column picker and confirms. */
 async function pick(page: Page, option: string) {
@@ -148,5 +127,61 @@ describe('password', () => {
     await fresh.page.getByRole('button', { name: '登录', exact: true }).click();
     await fresh.page.waitForURL(/\/tabbar\/User/);
     await fresh.context.close();
+  });
+});
+
+describe('profile editing', () => {
+  it('a member saves country, height, categories and introduction, and finds them again when the screen opens anew', async () => {
+    const { context, page } = await newPhone();
+    await signIn(context, await codeToken('16612300002'));
+    await page.goto('/pages/user/extra/editInfo');
+    const save = page.getByRole('button', { name: '提交你的信息' });
+    // the save waits for the stored profile
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await page.getByRole('button', { name: /^国家：/ }).click();
+    await pick(page, '美国');
+    await page.getByLabel('身高：').fill('175');
+    const categories = page.getByRole('group', { name: '你擅长的才艺种类:' });
+    const first = categories.getByRole('button').first();
+    const firstName = (await first.innerText()).trim();
+    await first.click();
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    await page.getByLabel('介绍：').fill('喜欢走秀和拍摄。');
+    await save.click();
+    await page.getByText('保存成功').waitFor();
+    await page.waitForURL(/\/tabbar\/User/);
+
+    await page.goto('/pages/user/extra/editInfo');
+    await page.getByRole('button', { name: '国家： 美国' }).waitFor();
+    expect(await page.getByLabel('身高：').inputValue()).toBe('175');
+    expect(await page.getByLabel('介绍：').inputValue()).toBe('喜欢走秀和拍摄。');
+    await expect.poll(() => categories.getByRole('button', { name: firstName }).getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+});
+
+describe('phone binding', () => {
+  it('binds a new number with the code sent to it; the new number then signs in to the same account', async () => {
+    const { context, page } = await newPhone();
+    const token = await codeToken('16612300003');
+    await signIn(context, token);
+    await page.goto('/pages/user/UserSetting');
+    await page.getByRole('button', { name: /绑定手机\s*16612300003/ }).click();
+    await page.getByLabel('手机号：').fill('16612300004');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await page.getByText(/^(60|59|58)s$/).waitFor();
+    await page.getByLabel('验证码：').fill(await smsCode('16612300004', '5'));
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('绑定成功').waitFor();
+    await page.waitForURL(/\/pages\/user\/UserSetting/);
+    await context.close();
+
+    // a second code for that number would wait a minute: sign in with a password instead
+    const bound = await me(token);
+    expect(bound.tel).toBe('16612300004');
+    expect(await api('user/setpw', 'POST', { password: 'bind-2026', password_confirm: 'bind-2026' }, token)).toMatchObject({ status: 1 });
+    const login = await api('Login/login', 'POST', { tel: '16612300004', password: 'bind-2026', type: '0' });
+    expect((await me(login.data as string)).id).toBe(bound.id);
   });
 });

@@ -1,8 +1,9 @@
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { pictureFile } from './lib/pictures';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
 import { api, pointsFigure } from './lib/api';
-import { memberToken, signIn, signedInPhone } from './lib/session';
+import { codeToken, memberToken, signIn } from './lib/session';
 
 const ARTIST = '13800000003';
 const NATIONAL = '网络赛区全国海选';
@@ -84,7 +85,10 @@ describe('contest sign-up road', () => {
     }
   });
   it('a user without a member name is asked to register instead, and nothing is signed up', async () => {
-    const { context, page } = await signedInPhone('13800000001');
+    // a new account of its own: other journeys register the demo users
+    const token = await codeToken('16600000001');
+    const { context, page } = await newPhone();
+    await signIn(context, token);
     try {
       await page.goto('/pages/user/nationalElect');
       await page.getByRole('heading', { name: '参赛规则' }).waitFor();
@@ -92,7 +96,6 @@ describe('contest sign-up road', () => {
       await page.getByText('你还不是星橙会员,是否申请成为星橙会员？').waitFor();
       await page.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/user/Register');
-      const token = await memberToken('13800000001');
       expect(((await api('/user/competition', 'GET', { page: '1' }, token)).data as { data: unknown[] }).data).toEqual([]);
     } finally {
       await context.close();
@@ -168,6 +171,76 @@ describe('contest sign-up road', () => {
       await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/user/extra/recharge');
       expect(await balance()).toBe(before);
     } finally {
+      await context.close();
+    }
+  });
+  it('the artist signs up for another contest through the national form with a division, then hands in a card, two prints and a runway video', async () => {
+    const token = await memberToken(ARTIST);
+    const contests = (await api('Competition/contest', 'GET', {}, token)).data as { id: number; name: string }[];
+    // The first contest the artist has no sign-up for yet.
+    let target: { id: number; name: string } | undefined;
+    for (const c of contests) {
+      if (String((await api('Competition/sigUp', 'GET', { id: String(c.id) }, token)).status) === '1') {
+        target = c;
+        break;
+      }
+    }
+    expect(target, 'a contest the demo artist may still sign up for').toBeDefined();
+    const at = contests.indexOf(target!);
+    const { context, page } = await newPhone();
+    await signIn(context, token);
+    const files = scratchDir();
+    try {
+      await page.goto('/pages/user/sealectNation');
+      await page.getByRole('heading', { name: '报名全国海选' }).waitFor();
+      await page.getByText('根据您的资料和天赋，推荐赛区分组为').waitFor();
+      await page.getByRole('button', { name: /重新选择/ }).click();
+      // the picker moves one step a tap, from the recommended contest down to the target
+      for (let k = 1; k <= at; k++) await page.getByRole('button', { name: contests[k].name, exact: true }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByRole('button', { name: new RegExp(`^${target!.name}\\s*重新选择$`) }).waitFor();
+
+      await page.getByRole('button', { name: '模特', exact: true }).click();
+      await page.getByRole('button', { name: '才艺', exact: true }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByRole('button', { name: '舞蹈', exact: true }).click();
+      await expect.poll(() => page.getByRole('button', { name: '舞蹈', exact: true }).getAttribute('aria-pressed')).toBe('true');
+      await page.getByRole('button', { name: '报名参加全国海选' }).click();
+      await page.getByText('报名成功，请缴纳报名费').waitFor();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/user/payment');
+      const id = new URL(page.url()).searchParams.get('id')!;
+      const fee = (await api('Competition/getpayInformation', 'GET', { id }, token)).data as { priceMore: number; class: { title: string; price: number }[] };
+      expect(fee.class).toEqual([{ title: '舞蹈', price: 30 }]);
+      await expect.poll(() => page.getByRole('definition').allInnerTexts()).toEqual(['30', String(fee.priceMore + 30)]);
+      await page.getByRole('button', { name: '确认支付' }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/user/submitInfo');
+
+      const card = await pictureFile(files.dir, 'card.jpg', 300, 420);
+      let chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '模卡：点击上传' }).click();
+      await (await chooser).setFiles(card);
+      await page.getByRole('button', { name: '模卡：已上传，点击更换' }).waitFor();
+
+      const prints = [await pictureFile(files.dir, 'p1.png', 200, 260), await pictureFile(files.dir, 'p2.jpg', 260, 200)];
+      chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '时装印刷：点击上传' }).click();
+      await (await chooser).setFiles(prints);
+      await page.getByRole('button', { name: '时装印刷 第2张，点击继续上传' }).waitFor();
+
+      chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'T台跑道：点击上传' }).click();
+      await (await chooser).setFiles(join('server', 'src', 'seed', 'files', 'course-demo.webm'));
+      const runway = page.getByLabel('已上传的T台跑道视频');
+      await expect.poll(() => runway.getAttribute('src')).toMatch(/\/up_file\/uploads\/\d{8}\/[0-9a-f]+\.webm$/);
+      expect(await runway.evaluate((v: HTMLVideoElement) => [v.autoplay, v.muted, v.controls])).toEqual([true, true, true]);
+
+      await page.getByRole('button', { name: '提交' }).click();
+      await page.getByRole('dialog', { name: /参赛资料已提交/ }).getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/tabbar/User');
+      const stages = (await api('User/myGame', 'GET', { id }, token)).data as { title: string; match: { content: string }[] }[];
+      expect(stages.find((s) => s.title === '资料审核')?.match.map((m) => m.content)).toEqual(['参赛资料已提交，等待审核']);
+    } finally {
+      files.remove();
       await context.close();
     }
   });

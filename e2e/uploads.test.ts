@@ -18,11 +18,12 @@ describe('upload progress on a slow connection', () => {
       const noise = { type: 'gaussian' as const, mean: 128, sigma: 60 };
       writeFileSync(png, await sharp({ create: { width: 800, height: 600, channels: 3, background: '#808080', noise } }).png({ compressionLevel: 0 }).toBuffer());
 
-      await page.goto('/pages/user/UserSetting');
-      await page.getByText('上传头像').waitFor();
+      // Throttled before the page opens its first connection, so no connection escapes the slow uplink.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: -1, uploadThroughput: 300 * 1024 });
+      await page.goto('/pages/user/UserSetting');
+      await page.getByText('上传头像').waitFor();
 
       const seen: number[] = [];
       const progress = page.getByRole('progressbar', { name: '上传中' });

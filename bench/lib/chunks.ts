@@ -10,6 +10,8 @@ export interface ChunkInfo {
   facade: string | null;
   isEntry: boolean;
   imports: string[];
+  /** Chunks it loads later by itself (a map library behind the map screen's first paint). */
+  dynamicImports: string[];
   /** Source modules with their rendered size, largest first. */
   modules: [string, number][];
   gz: number;
@@ -31,6 +33,7 @@ function recorder(into: Map<string, ChunkInfo>, root: string): Plugin {
           facade: c.facadeModuleId ? relative(root, c.facadeModuleId) : null,
           isEntry: c.isEntry,
           imports: c.imports,
+          dynamicImports: c.dynamicImports,
           modules,
           gz: 0,
         });
@@ -60,12 +63,16 @@ export function closure(chunks: Map<string, ChunkInfo>, start: string[]): Set<st
   return seen;
 }
 
-/** The chunks a screen fetches beyond the first load: its logic and view with what they import. */
+const SCREEN = /^app\/src\/(tabbar|pages)\/.+\/(logic\.ts|view\.vue)$/;
+
+/**
+ * The chunks a screen fetches beyond the first load: its logic and view with what they import, and
+ * what those two load later by themselves (a map library, a pinyin table).
+ */
 export function screenChunks(chunks: Map<string, ChunkInfo>, route: string, firstLoad: Set<string>): ChunkInfo[] {
-  const own = [...chunks.values()]
-    .filter((c) => c.facade === `app/src/${route}/logic.ts` || c.facade === `app/src/${route}/view.vue`)
-    .map((c) => c.file);
-  return [...closure(chunks, own)].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
+  const own = [...chunks.values()].filter((c) => c.facade === `app/src/${route}/logic.ts` || c.facade === `app/src/${route}/view.vue`);
+  const later = own.flatMap((c) => c.dynamicImports).filter((d) => !SCREEN.test(chunks.get(d)?.facade ?? ''));
+  return [...closure(chunks, [...own.map((c) => c.file), ...later])].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
 }
 
 /** What makes a chunk heavy: its largest sources, grouped by package for libraries. */

@@ -48,11 +48,15 @@ function fill(db: Db, table: string, n: number): void {
   }
 }
 
-const itemsIn = (data: unknown): number => {
-  const d = (data as { data?: unknown })?.data;
-  if (Array.isArray(d)) return d.length;
-  const inner = (d as { data?: unknown })?.data;
-  return Array.isArray(inner) ? inner.length : 0;
+/** Items in a page's answer: the first list inside its `data`, however deep. */
+const itemsIn = (answer: unknown): number => {
+  const queue: unknown[] = [(answer as { data?: unknown })?.data];
+  while (queue.length) {
+    const v = queue.shift();
+    if (Array.isArray(v)) return v.length;
+    if (v && typeof v === 'object') queue.push(...Object.values(v));
+  }
+  return 0;
 };
 
 export async function longLists(chrome: Chrome, base: string, db: Db, storage: Record<string, unknown>, only?: string): Promise<ListFigures[]> {
@@ -85,6 +89,7 @@ export async function longLists(chrome: Chrome, base: string, db: Db, storage: R
       const start = Date.now();
       let lastPages = -1;
       let still = 0;
+      await page.mouse.move(187, 500);
       while (items < ITEMS && Date.now() - start < MAX_MS) {
         await page.mouse.wheel(0, 4000);
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

@@ -44,7 +44,7 @@ export function benchRoutes(appDir: string, db: Db, only?: string): BenchRoute[]
     .filter((w) => !only || w.route.includes(only))
     .map((w) => ({
       route: w.route,
-      address: '/' + w.route + (w.isTabBar ? '' : '?' + queryOf(w.route, db)),
+      address: '/' + w.route + (w.route.startsWith('pages/') ? '?' + queryOf(w.route, db) : ''),
       window: w,
       signedOut: SIGNED_OUT.has(w.route),
     }));

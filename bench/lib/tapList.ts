@@ -50,7 +50,7 @@ export async function tapList(base: string): Promise<TapSpec[]> {
       name: 'search results',
       from: '/tabbar/search',
       needs: 'tabbar/search',
-      before: (p) => p.getByRole('textbox', { name: '搜索您感兴趣内容' }).fill('星橙'),
+      before: (p) => p.getByRole('searchbox', { name: '搜索您感兴趣内容' }).fill('星橙'),
       target: (p) => p.getByRole('button', { name: '搜索', exact: true }),
     },
     { name: 'member tab', from: '/tabbar/Home', needs: 'tabbar/member', target: (p) => tab(p, '会员') },

@@ -35,8 +35,10 @@ function probe() {
   new MutationObserver(() => {
     if (t.on && t.at) t.changes.push(performance.now());
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  const frame = (ts: number) => {
-    if (t.on && t.at) t.frames.push(ts);
+  // the time the frame's callbacks run, not its start: a change made by the tap's handler before
+  // them (same frame) is painted by this frame
+  const frame = () => {
+    if (t.on && t.at) t.frames.push(performance.now());
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -11,6 +11,7 @@ import { findEndpoint, type Method } from '../../app/src/service/endpoints';
 import { userByToken } from './auth';
 import { setClientHeaders } from './clientCache';
 import { openDb, type Db } from './db/index';
+import { registerPaySandbox } from './sandbox/payment';
 import { seedContext, type SeedModule } from './seed/context';
 import type { Settings } from './settings';
 import { registerSandbox } from './sandbox/pages';
@@ -139,13 +140,17 @@ export async function buildService(settings: Settings): Promise<Service> {
       settings,
       origin: settings.publicUrl ?? origin,
       cdn: (settings.publicUrl ?? origin) + '/up_file/',
+      mediaDir,
       log: req.log,
       ip: req.ip,
     };
   }
 
   registerUploads(app, { db, settings, mediaDir, context });
-  if (settings.mode === 'dev') registerSandbox(app, settings.publicUrl);
+  if (settings.mode === 'dev') {
+    registerSandbox(app, settings.publicUrl);
+    registerPaySandbox(app, db, settings.publicUrl);
+  }
 
   app.route({
     method: ['GET', 'POST'],

@@ -36,11 +36,11 @@ describe('security headers', () => {
     }
   });
 
-  it('the social sandbox posts only to the app\'s own origin, under a policy of its own', async () => {
+  it.each(['/sandbox/social?provider=weixin', '/sandbox/pay?order=0123456789abcdef0123456789abcdef'])('the sandbox page %s posts only to the app\'s own origin, under a policy of its own', async (path) => {
     const svc = await testService();
     try {
       for (const origin of ['https://evil.test', 'http://localhost:80', 'http://xc.test']) {
-        const res = await svc.app.inject({ method: 'GET', url: `/sandbox/social?provider=weixin&origin=${encodeURIComponent(origin)}`, headers: { host: 'xc.test' } });
+        const res = await svc.app.inject({ method: 'GET', url: `${path}&origin=${encodeURIComponent(origin)}`, headers: { host: 'xc.test' } });
         const js = /<script>([\s\S]*?)<\/script>/.exec(res.body)![1];
         expect(js).toContain('"origin":"http://xc.test"');
         expect(String(res.headers['content-security-policy'])).toContain(`script-src ${scriptHash(js)}`);

@@ -93,7 +93,8 @@ describe('the loading bar', () => {
 
 describe('pull-down refresh', () => {
   it('a long enough drag from the top starts it, and the indicator stays until the screen stops it', async () => {
-    const { t, w } = await view('/pages/user/feedback');
+    // The Discover tab stops it only when its first page has come (none is scripted here).
+    const { t, w } = await view('/tabbar/Find');
     await drag(w, 40);
     expect(t.sim.nav.pullDownRefreshing()).toBe(false);
     await drag(w, 200);
@@ -111,7 +112,7 @@ describe('pull-down refresh', () => {
     expect(off.w.find('[role="status"]').exists()).toBe(false);
     wrapper?.unmount();
 
-    const on = await view('/pages/user/feedback');
+    const on = await view('/tabbar/Find');
     scroller(on.w).scrollTop = 300;
     await drag(on.w, 200);
     expect(on.t.sim.nav.pullDownRefreshing()).toBe(false);

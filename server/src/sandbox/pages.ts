@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { policyText, scriptHash } from '../security';
+import { appOrigin, sandboxPolicy } from './frame';
 import { grant, SOCIAL_PROVIDERS, type SocialProvider } from './social';
 
 const TITLES: Record<SocialProvider, string> = { weixin: '微信', sinaweibo: '微博' };
 const IDENT_RE = /^[A-Za-z0-9_-]{1,32}$/;
-const ORIGIN_RE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -75,22 +74,10 @@ export function registerSandbox(app: FastifyInstance, publicUrl: string | null =
     const q = req.query as Record<string, unknown>;
     const provider = providerOf(q.provider);
     if (!provider) return reply.code(400).type('text/plain; charset=utf-8').send('unknown provider');
-    // The grant goes to the app's own origin only (where this service is reached, or its public
-    // address), whatever origin the page is given.
-    const own = `${req.protocol}://${req.host}`;
-    const allowed = [own, publicUrl ? new URL(publicUrl).origin : own];
-    const asked = typeof q.origin === 'string' && ORIGIN_RE.test(q.origin) ? q.origin : own;
-    const js = script(provider, allowed.includes(asked) ? asked : own);
-    // Its own policy: its one script by hash, its inline style, framed by the app only.
-    const policy = policyText({
-      'default-src': ["'none'"],
-      'script-src': [scriptHash(js)],
-      'style-src': ["'unsafe-inline'"],
-      'connect-src': ["'self'"],
-      'base-uri': ["'none'"],
-      'form-action': ["'none'"],
-      'frame-ancestors': allowed.map((o) => (o === own ? "'self'" : o)),
-    });
+    // The grant goes to the app's own origin only.
+    const { origin, ancestors } = appOrigin(req, q.origin, publicUrl);
+    const js = script(provider, origin);
+    const policy = sandboxPolicy(js, ancestors);
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')

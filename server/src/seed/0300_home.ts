@@ -1,5 +1,5 @@
 import { hashPassword } from '../auth';
-import type { SeedModule } from './context';
+import { imgTag, type SeedModule } from './context';
 
 // Demo content of the Home tab: categories, news, banners, contests, brand halls, events and
 // announcements with roles. Generated from small tables so that every list has several pages.
@@ -82,7 +82,7 @@ const ROLE_SETS: Array<Array<{ part: string; sex: number; age: string; min: numb
 const CONTEST_KINDS = ['少儿模特大赛', '国风才艺大赛', '新人主持人大赛', '青少年舞蹈大赛', '超级童星选拔赛'];
 
 function html(title: string, lines: string[], img: string): string {
-  return `<h3>${title}</h3>${lines.map((l) => `<p>${l}</p>`).join('')}<p><img src="/up_file/${img}" alt="${title}"></p>`;
+  return `<h3>${title}</h3>${lines.map((l) => `<p>${l}</p>`).join('')}<p>${imgTag(img, title)}</p>`;
 }
 
 function date(daysAgo: number): string {

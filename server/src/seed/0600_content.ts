@@ -1,4 +1,4 @@
-import type { SeedModule } from './context';
+import { imgTag, type SeedModule } from './context';
 
 /** The fixed page the QR-code rule opens by id. */
 export const ABOUT_ID = 7;
@@ -11,7 +11,7 @@ function day(daysAgo: number): string {
 }
 
 function body(title: string, lines: string[], img: string): string {
-  return `${lines.map((l) => `<p>${l}</p>`).join('')}<p><img src="/up_file/${img}" alt="${title}"></p>`;
+  return `${lines.map((l) => `<p>${l}</p>`).join('')}<p>${imgTag(img, title)}</p>`;
 }
 
 const PAST_REVIEWS = ['2023星橙少儿模特大赛回顾', '2022国风才艺大赛精彩瞬间', '往届冠军成长记', '2021新人主持人大赛回顾'];

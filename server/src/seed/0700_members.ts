@@ -178,7 +178,8 @@ const seed: SeedModule = ({ db, picture, shipped }) => {
         weight: String(child ? 15 + age * 2 : (female ? 44 : 58) + (n % 12)),
         province: c.province, city: c.city, intro: INTROS[n % INTROS.length],
         imgurl: n % 5 === 0 ? '' : background(n),
-        train_id: n % 3 === 0 && centres.length ? centres[n % centres.length] : 0,
+        // every third member trains at a centre, the centres taken in turn
+        train_id: n % 3 === 0 && centres.length ? centres[(n / 3) % centres.length] : 0,
         agent_id: n % 4 === 0 ? agents[n % agents.length] : 0,
       }).lastInsertRowid,
     );

@@ -20,6 +20,18 @@ export interface SeedContext {
 
 const SHIPPED = join(dirname(fileURLToPath(import.meta.url)), 'files');
 
+/** Drawn sizes of the demo pictures, by stored path. */
+const sizes = new Map<string, [number, number]>();
+
+/**
+ * A picture tag for article HTML, with the drawn size when the seed drew it: a page keeps room for a
+ * picture whose size it knows before the picture arrives.
+ */
+export function imgTag(path: string, alt: string): string {
+  const size = sizes.get(path);
+  return `<img src="/up_file/${path}" alt="${alt}"${size ? ` width="${size[0]}" height="${size[1]}"` : ''}>`;
+}
+
 /** A seed module: `seed/<NNNN>_<area>.ts`, run in name order into an empty database. */
 export type SeedModule = (ctx: SeedContext) => void;
 
@@ -45,8 +57,11 @@ export function seedContext(db: Db, mediaDir: string | null): SeedRun {
   };
   return {
     db,
-    picture: (name, width, height, seed, kind = kindOf(name)) =>
-      place(`demo/${name}.jpg`, async (file) => writeFileSync(file, await renderDemo(kind, width, height, seed))),
+    picture: (name, width, height, seed, kind = kindOf(name)) => {
+      const rel = place(`demo/${name}.jpg`, async (file) => writeFileSync(file, await renderDemo(kind, width, height, seed)));
+      sizes.set(rel, [width, height]);
+      return rel;
+    },
     shipped: (name) => place(`demo/${name}`, (file) => copyFileSync(join(SHIPPED, name), file)),
     async finish() {
       // A few at a time: sharp uses its own threads for each.

@@ -1,4 +1,4 @@
-import type { Platform, RouteInfo } from '@/platform/contract';
+import type { Payment, Platform, RouteInfo, SocialLogin } from '@/platform/contract';
 import { webClock } from './clock';
 import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
@@ -8,16 +8,12 @@ import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
-import { webScanner } from './scanner';
 import { webShare } from './share';
-import { createWebSocial } from './social';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
 export { serviceRoot } from './serviceRoot';
 export { registerWorker } from './worker';
-
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what}:fail not available on this device`));
 
 type Ui = typeof import('./ui');
 let uiModule: Promise<Ui> | null = null;
@@ -26,6 +22,12 @@ function ui(): Promise<Ui> {
   uiModule ??= import('./ui');
   return uiModule;
 }
+
+// Scanning and social sign-in are asked for on a few screens only: their code comes with the first ask.
+let socialLogin: Promise<SocialLogin> | null = null;
+const social = () => (socialLogin ??= import('./social').then((m) => m.createWebSocial()));
+let payment: Promise<Payment> | null = null;
+const pay = () => (payment ??= import('./payment').then((m) => m.createWebPayment()));
 
 /** Digits and dial characters only: a `tel:` link with anything else may not dial. */
 export function telHref(phoneNumber: string): string {
@@ -80,7 +82,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       actionSheet: (o) => ui().then((u) => u.actionSheet(o)),
     },
     location: webLocation(),
-    scanner: webScanner,
+    scanner: { scanCode: (o) => import('./scanner').then((m) => m.webScanner.scanCode(o)) },
     phone: {
       makePhoneCall(n) {
         const a = document.createElement('a');
@@ -88,9 +90,12 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
         a.click();
       },
     },
-    // Filled by the screens that need them.
-    payment: { requestPayment: unavailable('requestPayment') },
-    social: createWebSocial(),
+    payment: { requestPayment: (order) => pay().then((p) => p.requestPayment(order)) },
+    social: {
+      getProviders: (service) => social().then((s) => s.getProviders(service)),
+      login: (provider) => social().then((s) => s.login(provider)),
+      getUserInfo: (provider) => social().then((s) => s.getUserInfo(provider)),
+    },
     share: webShare,
     installer: webInstaller,
     network: webNetwork,

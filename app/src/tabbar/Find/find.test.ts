@@ -119,8 +119,8 @@ describe('Discover: topics and paging', () => {
     const { state } = t.page('tabbar/Find', page);
     expect(state.imgList.map((p) => p.id)).toEqual([1]);
     expect(state.theme_id).toBe('');
-    // the navigation-bar indicator of the refused load stays on
-    expect(t.sim.nav.navLoading()).toBe(true);
+    // nothing is on its way any more: no indicator stays up for good
+    expect(t.sim.nav.navLoading()).toBe(false);
     ops.onReachBottom();
     await t.advance(1000);
     expect(asked(t).at(-1)).toBe('page=2&theme_id=');

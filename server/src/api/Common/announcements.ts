@@ -4,7 +4,7 @@ import { ok, type ApiRegistry, type Handler, type Params } from '../types';
 
 export const ANNOUNCE_PAGE = 10;
 
-interface CardRow {
+export interface CardRow {
   id: number;
   imgUrl: string;
   title: string;

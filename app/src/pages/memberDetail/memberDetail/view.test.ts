@@ -7,7 +7,7 @@ import View from './view.vue';
 function render(over: Record<string, unknown>, owner = false) {
   const state = { ...page.state({ $gloabal: { cdn: 'http://c/', userInfo: { id: 0 } } } as never), ...over };
   const ops = new Proxy({ isOwner: () => owner }, { get: (o, k) => (k in o ? o[k as 'isOwner'] : vi.fn()) });
-  const w = mount(View, { props: { state: state as never, ops: ops as never }, global: { stubs: { 'van-popup': true, Imgs: true } } });
+  const w = mount(View, { props: { state: state as never, ops: ops as never }, global: { stubs: { 'van-popup': true, PostList: true } } });
   return w.text();
 }
 
