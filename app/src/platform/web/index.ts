@@ -3,7 +3,6 @@ import { webClock } from './clock';
 import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
-import { watchPopups } from './a11y';
 import { webLocation } from './location';
 import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
@@ -43,7 +42,6 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
   const nav = new WebNavigator(routes, homeTab, entryPage);
   // A toast or dialog nearly always follows a tap: fetch them on the first one.
   window.addEventListener('pointerdown', () => void ui(), { once: true, capture: true, passive: true });
-  watchPopups();
   return {
     nav,
     storage: webStorage,

@@ -14,8 +14,11 @@ import 'vant/es/popup/style';
 import 'vant/es/picker/style';
 import 'vant/es/action-sheet/style';
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/contract';
-import { markToasts } from './a11y';
+import { markToasts, watchPopups } from './a11y';
 import { vantToast } from './toastOptions';
+
+// Popups open after a tap, and a tap loads this module: from here on every popup is named and takes focus.
+watchPopups();
 
 export function toast(o: ToastOptions): void {
   showToast({ ...vantToast(o), wordBreak: 'break-word' });
