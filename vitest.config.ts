@@ -16,6 +16,11 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
+          // Screens driven against the real service start it in-process: its first start in a worker
+          // (every endpoint and seed module loaded) takes seconds while every other worker, and the
+          // browser journeys, are busy too; hooks that start it likewise.
+          testTimeout: 30000,
+          hookTimeout: 30000,
           server: { deps: { inline: [/vant/] } },
         },
       },
@@ -24,6 +29,9 @@ export default defineConfig({
         test: {
           name: 'server',
           root: './server',
+          // each file starts its own service, as slowly as above
+          testTimeout: 30000,
+          hookTimeout: 30000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
         },

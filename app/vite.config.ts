@@ -6,8 +6,9 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { PUBLISH_ICON } from './src/service/overlay';
-import { DEFAULT_VERSION_NAME } from './src/platform/web/version';
+import { VitePWA } from 'vite-plugin-pwa';
+import { PUBLISH_ICON } from './src/service/overlay.ts';
+import { DEFAULT_VERSION_NAME } from './src/platform/web/version.ts';
 
 const service = process.env.XC_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
@@ -143,11 +144,81 @@ function serviceRootInPage(): Plugin {
   };
 }
 
+// Only Vant's components are found by name; the app's own are imported where they are used (many
+// screens have a `view.vue`, which no one name could tell apart).
+/**
+ * The installable app: its manifest and a service worker made by Workbox. The worker keeps the built
+ * files on the device and the last good answer of the Home tab's public lists for offline use; it
+ * never keeps an answer to a request with a token (personal data), a POST, an upload or any media.
+ * It waits until the update checker's confirm tells it to take over.
+ */
+function installable() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      name: '星橙',
+      short_name: '星橙',
+      description: '星橙：模特、艺人与选秀选手的平台',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#F3951C',
+      background_color: '#ffffff',
+      icons: [
+        { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // Code, styles, the icon font and the app's own pictures; never the .br/.gz copies.
+      globPatterns: ['**/*.{js,css,html,woff2}', 'static/**/*.{png,jpg,svg}'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/up_file\//, /^\/sandbox\//, /^\/tiles\//],
+      cleanupOutdatedCaches: true,
+      // A page opened before the worker keeps going to the network until the next start.
+      clientsClaim: false,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          // The Home tab's public lists, signed out: fresh from the network, the last good one offline.
+          urlPattern: ({ url, request }) =>
+            request.method === 'GET' &&
+            !request.headers.get('token') &&
+            /\/api\/+(index\/contestList|common\/index|Common\/(AnnouncementList|annAd|annTrain|contestTag|sitead|trainCenterList))$/.test(url.pathname),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'home-answers',
+            expiration: { maxEntries: 60 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   // Every component, Vant's included, is written with `setup`: the options API need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [serviceRootInPage(), vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadPublishIcon(), iconFontAsFile(), versionFile(), routeChunks(), precompress()],
+  plugins: [
+    serviceRootInPage(),
+    vue(),
+    Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    preloadPublishIcon(),
+    iconFontAsFile(),
+    versionFile(),
+    routeChunks(),
+    installable(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -15,9 +15,12 @@ import { phoneContext, startChrome, type Chrome } from './lib/chrome';
 import { buildClient, closure, heavyParts, screenChunks } from './lib/chunks';
 import { lighthouse, medianOf, type LighthouseRun } from './lib/lighthouse';
 import { longLists } from './lib/lists';
+import { feedBench } from './feed';
+import { membersBench } from './members';
 import { benchRoutes } from './lib/routes';
 import { medianTap } from './lib/taps';
 import { tapList } from './lib/tapList';
+import { reliability } from './reliability';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -217,6 +220,12 @@ async function main() {
         console.log(`  ${l.name.padEnd(38)}items ${l.items}, DOM ${l.domFirst} → ${l.domAfter} nodes (${(l.domAfter / l.domFirst).toFixed(2)}×), heap ${l.heapMb.toFixed(1)} MB  ${check(`list ${l.name}`, ok)}`);
       }
     }
+    // The Discover feed on its own service of 2,000 posts, with what the page holds at the end.
+    if (!only || 'discover feed'.includes(only.toLowerCase())) check('Discover feed of 2,000 posts', await feedBench(join(ROOT, 'app', 'dist')));
+    // The member tab on its own service of 400 more artists: pictures before any scroll, longest task while appending.
+    if (!only || 'member tab'.includes(only.toLowerCase())) check('member tab with 400 more artists', await membersBench(join(ROOT, 'app', 'dist')));
+    // Hostile content, double taps and a bad network, every figure printed.
+    if (!only || 'reliability'.includes(only.toLowerCase())) check('reliability', await reliability(app.url));
   } finally {
     await chrome.close();
     await app.close();

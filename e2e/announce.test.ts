@@ -1,22 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { closeBrowser, newPhone } from './lib/browser';
+import { api, pointsFigure } from './lib/api';
 import { memberToken, signIn } from './lib/session';
 
 const DETAIL = '/pages/home/announce/announceDetail/announceDetail';
 
 afterAll(closeBrowser);
-
-async function api(endpoint: string, method: 'GET' | 'POST', params: Record<string, string> = {}, token = '') {
-  const body = new URLSearchParams(params).toString();
-  const url = `${baseUrl()}/api/${endpoint}` + (method === 'GET' && body ? '?' + body : '');
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: method === 'POST' ? body : undefined,
-  });
-  return (await res.json()) as { status: number | string; msg: string; data: unknown };
-}
 
 /** The first open announcement that nobody has signed up for yet, and its fee. */
 async function openAnnouncement(): Promise<{ id: number; title: string; fee: number }> {
@@ -28,16 +17,6 @@ async function openAnnouncement(): Promise<{ id: number; title: string; fee: num
     }
   }
   throw new Error('no open announcement in the demo data');
-}
-
-/** The balance beside "我的积分" on the User tab. */
-async function pointsFigure(page: Page): Promise<number> {
-  const row = page.getByRole('button', { name: /我的积分/ }).or(page.getByRole('link', { name: /我的积分/ })).first();
-  await row.waitFor();
-  const text = (await row.innerText()).replace(/\s+/g, '');
-  const m = /我的积分\D*(\d+)/.exec(text);
-  if (!m) throw new Error(`no points figure in "${text}"`);
-  return Number(m[1]);
 }
 
 describe('announcement detail', () => {

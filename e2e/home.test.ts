@@ -48,6 +48,8 @@ describe('the first paint of the Home tab', () => {
     // nor the map library, which comes with the first map shown
     expect([...scripts].filter((url) => /leaflet/i.test(url))).toEqual([]);
     expect(firstPaint).not.toContain('leaflet-container');
+    // nor the pinyin converter (its dictionary spells 中 "zhōng"), which only registration loads
+    expect(firstPaint).not.toContain('zhōng');
 
     await page.getByRole('tablist', { name: '首页栏目' }).getByRole('tab', { name: '城市通告' }).click();
     await page.getByRole('button', { name: '城市', exact: true }).click();
@@ -152,6 +154,8 @@ describe('the Home tab', () => {
     await page.getByRole('button', { name: '北京', exact: true }).waitFor();
     await page.getByRole('button', { name: '性别', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).waitFor();
+    // Vant's own accent (its blue) gives way to the app's orange, in its darker shade for text
+    expect(await page.getByRole('button', { name: '确认' }).evaluate((b) => getComputedStyle(b).color)).toBe('rgb(180, 95, 0)');
     // the first entry is "男"; move to "女"
     await page.getByText('女', { exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();

@@ -3,7 +3,7 @@ import App from './app/App.vue';
 import { ROUTE_INFO, startApp, startUpdateChecks } from './app/start';
 import { ENTRY_PAGE, HOME_TAB } from './app/routes';
 import { preloadView } from './app/views';
-import { createWebPlatform, serviceRoot } from './platform/web';
+import { createWebPlatform, registerWorker, serviceRoot } from './platform/web';
 import { afterFirstPaint } from './platform/web/paint';
 import './app/base.css';
 
@@ -17,3 +17,4 @@ platform.nav.start();
 
 // At every start, whatever the address, once the first screen is on the glass.
 void startUpdateChecks(platform, app.$gloabal.baseUrl, painted);
+registerWorker(painted);

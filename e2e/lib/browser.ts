@@ -63,6 +63,29 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
   return { context, page };
 }
 
+/** A finger dragging the page down from below the header, as a pull-down refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(120) });
+  for (let y = 140; y <= 360; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Waits until the app's service worker is active, then reloads: the first visit goes to the network,
+ * the reloaded page (as any later start) goes through the worker.
+ */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    while (reg.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 50));
+  });
+  await page.reload();
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+}
+
 /** A scratch folder for files a journey picks. */
 export function scratchDir(): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'xc-e2e-files-'));

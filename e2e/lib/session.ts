@@ -1,5 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { api } from './api';
 import { baseUrl, newPhone } from './browser';
 
 export type Phone = Awaited<ReturnType<typeof newPhone>>;
@@ -17,6 +19,26 @@ export async function memberToken(tel = '13800000002'): Promise<string> {
   const body = (await res.json()) as { status: number | string; msg: string; data: unknown };
   expect(String(body.status), `Login/login answered ${body.status} ${body.msg}`).toBe('1');
   return body.data as string;
+}
+
+/** The newest code of this purpose the service sent to a number, waiting for it to arrive. */
+export async function smsCode(tel: string, purpose: '1' | '5'): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+    const code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === purpose).at(-1)?.code;
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS code for ${tel}`);
+}
+
+/** A token from the SMS-code sign-in: for an account without a password, or a new one (a first sign-in makes it). */
+export async function codeToken(tel: string): Promise<string> {
+  expect(await api('Sendcodes/sendMsg', 'POST', { tel, type: '1' })).toMatchObject({ status: 1 });
+  const code = await smsCode(tel, '1');
+  const res = await api('Login/login', 'POST', { tel, code, password: '', type: '1' });
+  expect(res).toMatchObject({ status: 1 });
+  return res.data as string;
 }
 
 /** Signs the phone in as the Login screen would, before any of its pages loads. */

@@ -2,6 +2,39 @@
 
 export type SmsSender = (tel: string, code: string, purpose: string) => void;
 
+/** Faults the service puts into its API answers for people trying the app by hand (dev mode only). */
+export interface Chaos {
+  /** Each answer waits between these many milliseconds. */
+  delayMs: [number, number];
+  /** Share of answers that are HTTP 500. */
+  fail: number;
+  /** Share of requests whose connection is dropped without an answer. */
+  drop: number;
+}
+
+/**
+ * `XC_CHAOS`, e.g. "delay=0-3000,fail=0.1,drop=0.05"; null when unset. Anything it cannot read is an
+ * error, so a typo does not silently turn the faults off.
+ */
+export function parseChaos(text: string | undefined): Chaos | null {
+  if (!text || !text.trim()) return null;
+  const chaos: Chaos = { delayMs: [0, 0], fail: 0, drop: 0 };
+  for (const part of text.split(',')) {
+    const [key, value = ''] = part.split('=').map((x) => x.trim());
+    const share = Number(value);
+    if (key === 'delay') {
+      const m = /^(\d+)(?:-(\d+))?$/.exec(value);
+      if (!m) throw new Error(`XC_CHAOS: delay wants "min-max" in ms, not "${value}"`);
+      const lo = Number(m[1]);
+      const hi = m[2] === undefined ? lo : Number(m[2]);
+      chaos.delayMs = [Math.min(lo, hi), Math.max(lo, hi)];
+    } else if ((key === 'fail' || key === 'drop') && value !== '' && share >= 0 && share <= 1) {
+      chaos[key] = share;
+    } else throw new Error(`XC_CHAOS: cannot read "${part}" (delay=MIN-MAX, fail=0..1, drop=0..1)`);
+  }
+  return chaos;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -24,14 +57,24 @@ export interface Settings {
   sms: SmsSender | null;
   /** Quiet logs in tests. */
   logger: boolean;
+  /** Per-client limits on the endpoints that check or send a secret, per minute. */
+  limits: { signInPerMinute: number; smsPerMinute: number };
+  /** Faults in API answers (`XC_CHAOS`); never in the production mode. */
+  chaos: Chaos | null;
+  /** Where the log goes when on (standard output when unset); tests read it. */
+  logStream?: NodeJS.WritableStream;
   /** The client version the update check offers; unset = the one the served build wrote (`version.json`). */
   clientVersion?: string | null;
+  /** The service's clock in ms; tests set it to cross a day. */
+  now: () => number;
   /** Posts per page of the Discover feed, when not the usual page (the bench asks for longer pages). */
   feedPageSize?: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const mode = env.XC_MODE === 'production' ? 'production' : 'dev';
+  const chaos = parseChaos(env.XC_CHAOS);
+  if (chaos && mode === 'production') throw new Error('XC_CHAOS is for trying the app by hand: it is refused in the production mode');
   return {
     host: env.HOST || '127.0.0.1',
     port: Number(env.PORT || 8080),
@@ -47,6 +90,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     seed: true,
     sms: null,
     logger: true,
+    now: Date.now,
+    limits: { signInPerMinute: 20, smsPerMinute: 5 },
+    chaos,
   };
 }
 
@@ -58,6 +104,8 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     mediaDir: '',
     clientDir: null,
     logger: false,
+    // Tests sign in far more often than a person; the limits' own tests set them low.
+    limits: { signInPerMinute: 100_000, smsPerMinute: 100_000 },
     ...over,
   };
 }

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { delayAfter } from '../src/api/Login/guard';
 import { grant } from '../src/sandbox/social';
 import { smsSink } from '../src/sms';
 import { testService } from './helpers';
@@ -106,22 +107,36 @@ describe('Login/login', () => {
     expect(await svc.post('Login/login', params)).toEqual({ status: 0, msg, data: null });
   });
 
-  it('after five failures within ten minutes the number is locked for a while, even for the right password', async () => {
+  it('from the fifth failure within ten minutes each try waits a short, growing delay, the right password too', async () => {
     const t0 = 20_000_000;
     at(t0);
     const tel = '13800000006';
-    for (let i = 0; i < 5; i++) {
-      expect((await svc.post('Login/login', { tel, password: 'wrong' + i, type: '0' })).msg).toBe('手机号或密码错误');
-      vi.setSystemTime(t0 + (i + 1) * 60_000);
-    }
-    expect(await svc.post('Login/login', { tel, password: 'xc123456', type: '0' })).toMatchObject({
-      status: 0,
-      msg: '尝试次数过多，请5分钟后再试',
-    });
+    const login = (password: string) => svc.post('Login/login', { tel, password, type: '0' });
+    for (let i = 0; i < 5; i++) expect((await login('wrong' + i)).msg).toBe('手机号或密码错误');
+    // 2 s after the fifth, then 4 s after the sixth: a stranger's wrong tries cost the member seconds
+    expect(await login('xc123456')).toMatchObject({ status: 0, msg: '尝试次数过多，请2秒后再试' });
+    vi.setSystemTime(t0 + 2000);
+    expect((await login('wrong5')).msg).toBe('手机号或密码错误');
+    vi.setSystemTime(t0 + 5999);
+    expect((await login('xc123456')).msg).toBe('尝试次数过多，请1秒后再试');
     // another number is not affected
     expect((await svc.post('Login/login', { tel: '13800000002', password: 'xc123456', type: '0' })).status).toBe(1);
-    vi.setSystemTime(t0 + 10 * 60_000 + 1);
-    expect((await svc.post('Login/login', { tel, password: 'xc123456', type: '0' })).status).toBe(1);
+    vi.setSystemTime(t0 + 6000);
+    expect((await login('xc123456')).status).toBe(1);
+    // a success clears the count
+    expect((await login('wrong6')).msg).toBe('手机号或密码错误');
+    expect((await login('xc123456')).status).toBe(1);
+  });
+
+  it.each([
+    [4, 0],
+    [5, 2000],
+    [6, 4000],
+    [9, 32000],
+    [10, 60000],
+    [40, 60000],
+  ])('after %i failures the wait is %i ms', (failures, ms) => {
+    expect(delayAfter(failures)).toBe(ms);
   });
 });
 

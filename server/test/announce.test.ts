@@ -26,6 +26,8 @@ const VIP = '13800000003';
 
 const userId = (tel: string) => svc.db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(tel) as number;
 const balance = (tel: string) => svc.db.prepare('SELECT amoney FROM users WHERE tel = ?').pluck().get(tel) as number;
+/** The newest statement line so far: a test reads only the lines it made (the demo member has a seeded statement). */
+const lastLogId = () => svc.db.prepare('SELECT COALESCE(MAX(id), 0) FROM points_log').pluck().get() as number;
 
 /** An open announcement nobody has signed up for, with its first role and the announcement's fee. */
 function freshRole() {
@@ -102,13 +104,14 @@ describe('/Recruitsigup/sigUp', () => {
     const token = svc.tokenFor(MEMBER);
     const role = freshRole();
     const before = balance(MEMBER);
+    const logged = lastLogId();
     const res = await svc.post('/Recruitsigup/sigUp', { recruit_id: role.id, a_id: role.a_id }, token);
     expect(res).toMatchObject({ status: 1, msg: expect.stringContaining('报名成功'), data: { amoney: before - role.price } });
     expect(balance(MEMBER)).toBe(before - role.price);
     const { data } = await detail(role.a_id, token);
     expect(data.sig_up_count).toBe(1);
     expect(data.sig_up.map((u) => u.id)).toEqual([userId(MEMBER)]);
-    const log = svc.db.prepare('SELECT money, memo FROM points_log WHERE user_id = ?').all(userId(MEMBER)) as { money: number; memo: string }[];
+    const log = svc.db.prepare('SELECT money, memo FROM points_log WHERE user_id = ? AND id > ?').all(userId(MEMBER), logged) as { money: number; memo: string }[];
     expect(log).toEqual([{ money: -role.price, memo: expect.stringContaining('报名通告') }]);
 
     const again = await svc.post('/Recruitsigup/sigUp', { recruit_id: role.id, a_id: role.a_id }, token);
@@ -131,13 +134,14 @@ describe('/Recruitsigup/sigUp', () => {
     const token = svc.tokenFor(MEMBER);
     const role = freshRole();
     svc.db.prepare('UPDATE users SET amoney = ? WHERE tel = ?').run(role.price - 1, MEMBER);
+    const logged = lastLogId();
     const res = await svc.post('/Recruitsigup/sigUp', { recruit_id: role.id, a_id: role.a_id }, token);
     expect(res.status).toBe(-1);
     expect(res.msg).toContain('积分不足');
     expect(res.msg).toContain(String(role.price));
     expect(balance(MEMBER)).toBe(role.price - 1);
     expect((await detail(role.a_id)).data.sig_up_count).toBe(0);
-    expect(svc.db.prepare('SELECT COUNT(*) FROM points_log WHERE user_id = ?').pluck().get(userId(MEMBER))).toBe(0);
+    expect(svc.db.prepare('SELECT COUNT(*) FROM points_log WHERE user_id = ? AND id > ?').pluck().get(userId(MEMBER), logged)).toBe(0);
   });
 
   it('the balance exactly covering the fee is enough', async () => {

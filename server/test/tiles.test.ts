@@ -2,13 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encodePng } from '../src/media/png';
+import sharp from 'sharp';
 import { testService } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'xc-tiles-'));
-const PNG = encodePng(2, 2, () => [200, 200, 200, 255]);
 let svc: Awaited<ReturnType<typeof testService>>;
+let PNG: Buffer;
 beforeAll(async () => {
+  PNG = await sharp({ create: { width: 2, height: 2, channels: 4, background: '#c8c8c8' } }).png().toBuffer();
   mkdirSync(join(dir, '3', '6'), { recursive: true });
   writeFileSync(join(dir, '3', '6', '2.png'), PNG);
   writeFileSync(join(dir, 'secret.txt'), 'no');

@@ -72,9 +72,29 @@ describe('title bar', () => {
   });
 });
 
+describe('the loading bar', () => {
+  it('runs while a page is on its way, and gives way to the offline line without a connection', async () => {
+    const { t, w } = await view('/pages/user/UserSetting');
+    const bar = () => w.find('[role="progressbar"][aria-label="加载中"]').exists();
+    t.sim.nav.showNavLoading();
+    await nextTick();
+    expect(bar()).toBe(true);
+    t.sim.setOnline(false);
+    await nextTick();
+    expect(bar()).toBe(false);
+    t.sim.setOnline(true);
+    await nextTick();
+    expect(bar()).toBe(true);
+    t.sim.nav.hideNavLoading();
+    await nextTick();
+    expect(bar()).toBe(false);
+  });
+});
+
 describe('pull-down refresh', () => {
   it('a long enough drag from the top starts it, and the indicator stays until the screen stops it', async () => {
-    const { t, w } = await view('/pages/user/feedback');
+    // The Discover tab stops it only when its first page has come (none is scripted here).
+    const { t, w } = await view('/tabbar/Find');
     await drag(w, 40);
     expect(t.sim.nav.pullDownRefreshing()).toBe(false);
     await drag(w, 200);
@@ -92,7 +112,7 @@ describe('pull-down refresh', () => {
     expect(off.w.find('[role="status"]').exists()).toBe(false);
     wrapper?.unmount();
 
-    const on = await view('/pages/user/feedback');
+    const on = await view('/tabbar/Find');
     scroller(on.w).scrollTop = 300;
     await drag(on.w, 200);
     expect(on.t.sim.nav.pullDownRefreshing()).toBe(false);

@@ -14,6 +14,8 @@ export interface PageInstance {
   ready: boolean;
   /** No screen code exists for the route yet: an empty page under its title bar. */
   empty: boolean;
+  /** The element the page scrolls in, once drawn: a long list virtualises on it rather than on a box of its own. */
+  scroller: HTMLElement | null;
 }
 
 export interface HostWindow {
@@ -89,6 +91,7 @@ export class PageHost {
       title: win.title ?? this.o.defaultTitle,
       ready: false,
       empty: false,
+      scroller: null,
     });
     this.pages.set(entry.key, inst);
     this.enqueue(entry.key, async () => {

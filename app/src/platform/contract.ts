@@ -309,6 +309,13 @@ export interface InstallError {
   message: string;
 }
 
+/** Whether the device has a connection, as far as it knows (a connection that answers nothing still counts). */
+export interface Network {
+  online(): boolean;
+  /** Calls back on every change; answers the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface Installer {
   /** The running build's version name. */
   versionName(): string;
@@ -341,4 +348,5 @@ export interface Platform {
   social: SocialLogin;
   share: Share;
   installer: Installer;
+  network: Network;
 }

@@ -16,7 +16,8 @@ export function openServiceLink(
   extra = '',
 ): boolean {
   if (typeof link !== 'string') return false;
-  const trimmed = link.trim();
+  // A fragment means nothing to a screen's address.
+  const trimmed = link.split('#')[0].trim();
   // Only app routes: no scheme, no protocol-relative address.
   if (!trimmed || /^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//')) return false;
   const { route } = parseUrl(trimmed);

@@ -13,7 +13,12 @@ type Script = (page: number, n: number, params: Record<string, string>) => Reply
  * A list over `Test/list` on the simulated device. Answers take `delay` ms of virtual time, so
  * answers can be made to arrive out of order.
  */
-function setup(script: Script, params: () => Record<string, string> = () => ({}), filter?: { get(): unknown; set(f: never): void }) {
+function setup(
+  script: Script,
+  params: () => Record<string, string> = () => ({}),
+  filter?: { get(): unknown; set(f: never): void },
+  refusedHook = true,
+) {
   const requests: { t: number; page: number; params: Record<string, string> }[] = [];
   const sim = createSimPlatform({
     routes: ROUTE_INFO,
@@ -52,7 +57,7 @@ function setup(script: Script, params: () => Record<string, string> = () => ({})
     items: (res) => (res.data as { list?: unknown })?.list,
     setList: (items) => (state.list = items),
     appendList: (items) => state.list.push(...items),
-    onFirstRefused: (res) => refused.push(res),
+    onFirstRefused: refusedHook ? (res) => refused.push(res) : undefined,
     filter,
   });
   return {
@@ -71,7 +76,7 @@ function setup(script: Script, params: () => Record<string, string> = () => ({})
 const named = (page: number, n: number) => [`p${page}#${n}a`, `p${page}#${n}b`];
 
 /** `{ cat }` chooses a category and loads its first page. */
-type Step = 'bottom' | 'refresh' | number | { cat: string };
+type Step = 'bottom' | 'refresh' | 'cancel' | number | { cat: string };
 type Want = { requests: [number, number][]; list: string[]; footer: string; cats?: string[]; cat?: string };
 
 describe('PagedList timelines', () => {
@@ -176,6 +181,18 @@ describe('PagedList timelines', () => {
       ['refresh', 100, { cat: 'b' }, 'bottom', 1000],
       { requests: [[0, 1], [100, 1], [1100, 2]], cats: ['a', 'b', 'b'], cat: 'b', list: ['p1#2a', 'p1#2b', 'p2#3a', 'p2#3b'], footer: '上拉显示更多' },
     ],
+    [
+      'a cancel drops the first page on its way: the shown list keeps its category and pages on',
+      (p, n) => ({ items: named(p, n), delay: n === 2 ? 500 : 0 }),
+      ['refresh', 100, { cat: 'b' }, 'cancel', 1000, 'bottom', 1000],
+      { requests: [[0, 1], [100, 1], [2100, 2]], cats: ['a', 'b', 'a'], cat: 'a', list: ['p1#1a', 'p1#1b', 'p2#3a', 'p2#3b'], footer: '上拉显示更多' },
+    ],
+    [
+      'a cancel drops a next page on its way and a pending reach-bottom; the footer offers more again',
+      (p, n) => ({ items: named(p, n), delay: p === 2 ? 500 : 0 }),
+      ['refresh', 'bottom', 1000, 'cancel', 'bottom', 'cancel', 2000],
+      { requests: [[0, 1], [1000, 2]], list: ['p1#1a', 'p1#1b'], footer: '上拉显示更多' },
+    ],
   ])('%s', async (_name, script, steps, want) => {
     const filter = { cat: 'a' };
     const t = setup(script, () => ({ cat: filter.cat }), {
@@ -185,6 +202,7 @@ describe('PagedList timelines', () => {
     for (const s of steps) {
       if (s === 'bottom') t.pl.reachBottom();
       else if (s === 'refresh') void t.pl.pullDown();
+      else if (s === 'cancel') t.pl.cancel();
       else if (typeof s === 'object') {
         filter.cat = s.cat;
         void t.pl.loadFirst();
@@ -229,6 +247,25 @@ describe('PagedList loading marks and indicators', () => {
     expect(t.footer()).toBe('上拉显示更多');
     expect(t.sim.nav.navLoading()).toBe(false);
     expect(t.state).toMatchObject({ page: 2, list: ['p1#1a', 'p1#1b'] });
+  });
+
+  it('an unanswered first page stops the bar and pull-down indicators once its time-out has passed', async () => {
+    const t = setup(() => ({ noAnswer: true }));
+    t.sim.nav.startPullDownRefresh();
+    void t.pl.loadFirst();
+    await t.advance(0);
+    expect(t.sim.nav.navLoading()).toBe(true);
+    await t.advance(60000);
+    expect([t.sim.nav.navLoading(), t.sim.nav.pullDownRefreshing()]).toEqual([false, false]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a refused first page, with a screen hook %s, leaves the bar indicator up = %s', async (hook, up) => {
+    const t = setup(() => ({ status: 0 }), undefined, undefined, hook);
+    await t.pl.loadFirst();
+    expect(t.sim.nav.navLoading()).toBe(up);
   });
 
   it('keeps `page` on an empty page', async () => {

@@ -39,9 +39,10 @@ export interface PagedListOptions<T> {
   app: Pick<AppServices, 'service' | 'platform'>;
   /** The screen's state, holding `loadingType`, `timer` and (unless `page` says otherwise) `page`. */
   state: Omit<PagedFields, 'page'> & { page?: number };
-  endpoint: string;
-  /** The screen's parameters at the time of the request, without `page`. */
-  params?: () => Params;
+  /** The endpoint, or one per request: `first` is true for page 1 (e.g. one endpoint per section). */
+  endpoint: string | ((first: boolean) => string);
+  /** The screen's parameters at the time of the request, without `page`; `first` is true for page 1. */
+  params?: (first: boolean) => Params;
   /** Where the page's items sit in the answer; anything that is not a list reads as no items. */
   items: (res: ApiResponse) => unknown;
   /** The screen's own change of each item (the MediaUrl rule and the like); `res` is the page's answer. */
@@ -52,7 +53,10 @@ export interface PagedListOptions<T> {
   appendList(items: T[]): void;
   /** Where the page counter lives, when not in `state.page` (e.g. `form.page`). */
   page?: { get(): number; set(n: number): void };
-  /** A first page answered with another status; the list stays as it was. */
+  /**
+   * A first page answered with another status; the list stays as it was. Given, the screen handles
+   * the indicators; without it they are hidden at once.
+   */
   onFirstRefused?(res: ApiResponse): void;
   /** A next page answered with another status; the footer is idle again and `page` unchanged. */
   onNextRefused?(res: ApiResponse): void;
@@ -85,6 +89,11 @@ export interface PagedList {
   reachBottom(): void;
   /** First page, then the pull-down indicator stops (after `stopAfterMs`, or at once). */
   pullDown(stopAfterMs?: number): Promise<void>;
+  /**
+   * Drops every load under way and a pending reach-bottom, without asking for anything (a screen
+   * that stops showing the list for a while). The list shown keeps its counter, filter and footer.
+   */
+  cancel(): void;
 }
 
 /**
@@ -121,6 +130,8 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     if (o.filter) o.filter.set(copy(shownFilter) as never);
   }
 
+  const endpointOf = (first: boolean) => (typeof o.endpoint === 'function' ? o.endpoint(first) : o.endpoint);
+
   const itemsOf = (res: ApiResponse): T[] => {
     const raw = o.items(res);
     if (!Array.isArray(raw)) return [];
@@ -136,15 +147,25 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     const sentFilter = copy(o.filter?.get());
     let res: ApiResponse;
     try {
-      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: 1 });
+      res = await service.get(endpointOf(true), { ...(o.params?.(true) ?? {}), page: 1 });
     } catch {
-      if (gen === generation) keepShown();
+      if (gen !== generation) return;
+      keepShown();
+      // No answer came at all: nothing is on its way any more, so no indicator stays up.
+      if (nav) platform.nav.hideNavLoading();
+      platform.nav.stopPullDownRefresh();
       return;
     }
     if (gen !== generation) return;
     if (!isOk(res)) {
       keepShown();
-      o.onFirstRefused?.(res);
+      // The screen decides about its indicators (some hide them later); else they go now, so none
+      // stays up with nothing on its way.
+      if (o.onFirstRefused) o.onFirstRefused(res);
+      else {
+        if (nav) platform.nav.hideNavLoading();
+        platform.nav.stopPullDownRefresh();
+      }
       return;
     }
     firstPending = false;
@@ -173,7 +194,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     };
     let res: ApiResponse;
     try {
-      res = await service.get(o.endpoint, { ...(o.params?.() ?? {}), page: asked });
+      res = await service.get(endpointOf(false), { ...(o.params?.(false) ?? {}), page: asked });
     } catch {
       if (gen === generation) noPage();
       return;
@@ -211,5 +232,14 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     await first;
   }
 
-  return { loadFirst, loadNext, reachBottom, pullDown };
+  function cancel(): void {
+    generation++;
+    platform.clock.clearTimeout(o.state.timer);
+    o.state.timer = null;
+    if (firstPending) keepShown();
+    if (o.state.loadingType === LOADING_BUSY) o.state.loadingType = LOADING_IDLE;
+    if (nav) platform.nav.hideNavLoading();
+  }
+
+  return { loadFirst, loadNext, reachBottom, pullDown, cancel };
 }

@@ -1,6 +1,7 @@
 // Shared by the contest sign-up endpoints: the contests one may enter, the sign-up records of the
 // signed-in user, their fee and their dated progress.
 import type { Db } from '../db/index';
+import { chinaTime } from './_chinaTime';
 import { spendPoints } from './_points';
 import { int, list, str } from './params';
 import { fail, ok, type ApiResponse, type Params, type UserRow } from './types';
@@ -79,14 +80,13 @@ export function isSignup(x: SignupRow | ApiResponse): x is SignupRow {
   return 'user_id' in x;
 }
 
-/** The time of a progress entry as it is shown: local date and minutes. */
-export function upTime(at: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}`;
+/** The time of a progress entry as it is shown: China's date and minutes. */
+export function upTime(ms: number = Date.now()): string {
+  return chinaTime(ms).slice(0, 16);
 }
 
-export function addProgress(db: Db, signupId: number, stage: number, content: string, at?: Date): void {
-  db.prepare('INSERT INTO competition_progress (signup_id, stage, up_time, content) VALUES (?, ?, ?, ?)').run(signupId, stage, upTime(at), content);
+export function addProgress(db: Db, signupId: number, stage: number, content: string): void {
+  db.prepare('INSERT INTO competition_progress (signup_id, stage, up_time, content) VALUES (?, ?, ?, ?)').run(signupId, stage, upTime(), content);
 }
 
 export interface FeeItem {

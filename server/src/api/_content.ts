@@ -15,6 +15,18 @@ export function containing(text: string): string {
 }
 
 /**
+ * The condition for a search of people by `name`: part of the name (wildcards literal) or, for a
+ * number, the user id exactly; "" finds everyone. `alias` is the users table's name in the query.
+ */
+export function nameOrNumber(name: string, alias = 'u'): { where: string; args: unknown[] } {
+  const text = name.trim();
+  if (!text) return { where: '', args: [] };
+  const like = `${alias}.name LIKE ? ESCAPE '\\'`;
+  if (/^\d+$/.test(text)) return { where: `AND (${like} OR ${alias}.id = ?)`, args: [containing(text), Number(text)] };
+  return { where: `AND ${like}`, args: [containing(text)] };
+}
+
+/**
  * Whose favourite state a detail answers: the signed-in user's. The `userid` a caller sends is not
  * trusted, so nobody can read another user's favourites.
  */

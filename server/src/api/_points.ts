@@ -18,3 +18,14 @@ export function spendPoints(db: Db, userId: number, amount: number, memo: string
   if (amount > 0) db.prepare('INSERT INTO points_log (user_id, money, memo) VALUES (?, ?, ?)').run(userId, -amount, memo);
   return { ok: true, balance };
 }
+
+/**
+ * Adds `amount` points to the user's balance and records the movement. Call inside the transaction
+ * that marks what paid for them, so both happen or neither.
+ */
+export function creditPoints(db: Db, userId: number, amount: number, memo: string): number {
+  if (!Number.isInteger(amount) || amount <= 0) throw new Error(`bad amount ${amount}`);
+  db.prepare('UPDATE users SET amoney = amoney + ? WHERE id = ?').run(amount, userId);
+  db.prepare('INSERT INTO points_log (user_id, money, memo) VALUES (?, ?, ?)').run(userId, amount, memo);
+  return db.prepare('SELECT amoney FROM users WHERE id = ?').pluck().get(userId) as number;
+}

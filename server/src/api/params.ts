@@ -12,11 +12,35 @@ export function str(p: Params, key: string): string {
   return String(v);
 }
 
-/** A whole number, or `fallback` when absent or not a number. */
+/** A parameter the endpoint cannot work with; answered as HTTP 400 with `msg`. */
+export class ParamError extends Error {
+  readonly statusCode = 400;
+}
+
+/** The largest page anyone can scroll to; a larger one is a made-up request. */
+export const MAX_PAGE = 1_000_000;
+
+/**
+ * A whole number, or `fallback` when absent, not a whole number, or too large to be exact (such a
+ * number never names a row, and SQLite refuses it outright).
+ */
 export function int(p: Params, key: string, fallback = 0): number {
   const s = str(p, key).trim();
   if (!/^-?\d+$/.test(s)) return fallback;
-  return Number(s);
+  const n = Number(s);
+  return Number.isSafeInteger(n) ? n : fallback;
+}
+
+/**
+ * An id: a whole number from 1, or 0 when absent or empty. Anything else (text, fractions, minus
+ * signs, numbers past the exact range) is refused before it reaches SQL.
+ */
+export function id(p: Params, key: string): number {
+  const s = str(p, key).trim();
+  if (s === '') return 0;
+  const n = /^\d+$/.test(s) ? Number(s) : NaN;
+  if (!Number.isSafeInteger(n)) throw new ParamError(`参数错误：${key}`);
+  return n;
 }
 
 /** A list parameter; the bare key with empty text is the empty list. */
@@ -35,8 +59,14 @@ export function record(p: Params, key: string): Record<string, string> {
   return Object.fromEntries(Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, String(x)]));
 }
 
-/** Paging from 1; anything else reads as page 1. */
+/**
+ * Paging from 1; absent, 0, negative or not a whole number reads as page 1. A whole number past
+ * `MAX_PAGE` is refused ("页码超出范围") before it reaches SQL.
+ */
 export function paging(p: Params, size = 10): { page: number; size: number; offset: number } {
-  const page = Math.max(1, int(p, 'page', 1));
+  const s = str(p, 'page').trim();
+  const asked = /^\d+$/.test(s) ? Number(s) : 1;
+  if (asked > MAX_PAGE) throw new ParamError('页码超出范围');
+  const page = Math.max(1, asked);
   return { page, size, offset: (page - 1) * size };
 }

@@ -38,6 +38,8 @@ export interface ApiRequest {
   cdn: string;
   /** Service origin for this request, without a trailing slash. */
   origin: string;
+  /** The folder media is stored in and served from (`/up_file/`). */
+  mediaDir: string;
   log: FastifyBaseLogger;
   ip: string;
 }

@@ -1,17 +1,36 @@
 import type { FastifyInstance } from 'fastify';
+import { appOrigin, sandboxPolicy } from './frame';
 import { grant, SOCIAL_PROVIDERS, type SocialProvider } from './social';
 
 const TITLES: Record<SocialProvider, string> = { weixin: '微信', sinaweibo: '微博' };
 const IDENT_RE = /^[A-Za-z0-9_-]{1,32}$/;
-const ORIGIN_RE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
-/** The confirmation page the client opens in a layer; it answers the app by a message to `origin`. */
-function page(provider: SocialProvider, origin: string): string {
-  const name = TITLES[provider];
+/** The page's one script; it answers the app by a message to `origin` only. */
+function script(provider: SocialProvider, origin: string): string {
   const cfg = JSON.stringify({ provider, origin }).replace(/</g, '\\u003c');
+  return `
+const cfg = ${cfg};
+const reply = (msg) => window.parent.postMessage(Object.assign({ source: 'xc-sandbox-social' }, msg), cfg.origin);
+document.getElementById('no').onclick = () => reply({ ok: false });
+document.getElementById('ok').onclick = async () => {
+  const res = await fetch('/sandbox/social/grant', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: cfg.provider, ident: document.getElementById('ident').value.trim(), nickname: document.getElementById('nick').value.trim() }),
+  });
+  const body = await res.json();
+  if (!res.ok) { document.getElementById('err').textContent = body.msg; return; }
+  reply({ ok: true, grant: body });
+};
+`;
+}
+
+/** The confirmation page the client opens in a layer of the app. */
+function page(provider: SocialProvider, js: string): string {
+  const name = TITLES[provider];
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -40,21 +59,7 @@ button{display:block;width:100%;padding:12px;border:0;border-radius:22px;font:in
 <button type="button" id="ok">确认授权</button>
 <button type="button" id="no">取消</button>
 </main>
-<script>
-const cfg = ${cfg};
-const reply = (msg) => window.parent.postMessage(Object.assign({ source: 'xc-sandbox-social' }, msg), cfg.origin);
-document.getElementById('no').onclick = () => reply({ ok: false });
-document.getElementById('ok').onclick = async () => {
-  const res = await fetch('/sandbox/social/grant', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: cfg.provider, ident: document.getElementById('ident').value.trim(), nickname: document.getElementById('nick').value.trim() }),
-  });
-  const body = await res.json();
-  if (!res.ok) { document.getElementById('err').textContent = body.msg; return; }
-  reply({ ok: true, grant: body });
-};
-</script>
+<script>${js}</script>
 </body>
 </html>`;
 }
@@ -63,14 +68,21 @@ function providerOf(v: unknown): SocialProvider | null {
   return SOCIAL_PROVIDERS.includes(v as SocialProvider) ? (v as SocialProvider) : null;
 }
 
-/** The sandbox's pages, served only in the dev mode. */
-export function registerSandbox(app: FastifyInstance): void {
+/** The sandbox's pages, served only in the dev mode. `publicUrl`: the service's public address. */
+export function registerSandbox(app: FastifyInstance, publicUrl: string | null = null): void {
   app.get('/sandbox/social', (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const provider = providerOf(q.provider);
     if (!provider) return reply.code(400).type('text/plain; charset=utf-8').send('unknown provider');
-    const origin = typeof q.origin === 'string' && ORIGIN_RE.test(q.origin) ? q.origin : `${req.protocol}://${req.host}`;
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(provider, origin));
+    // The grant goes to the app's own origin only.
+    const { origin, ancestors } = appOrigin(req, q.origin, publicUrl);
+    const js = script(provider, origin);
+    const policy = sandboxPolicy(js, ancestors);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', policy)
+      .send(page(provider, js));
   });
 
   app.post('/sandbox/social/grant', (req, reply) => {

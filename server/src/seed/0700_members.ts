@@ -55,9 +55,13 @@ const POSTS = [
   '谢谢评委老师的点评，继续加油。',
 ];
 
-const CARD_POOL = 30;
-const POST_POOL = 16;
-const BG_POOL = 8;
+const CARD_POOL = 16;
+const POST_POOL = 10;
+const BG_POOL = 6;
+const HEAD_POOL = 24;
+
+// A fixed time, so the demo reads the same on every machine; these posts come before the feed's own.
+const POSTS_BEFORE = Date.UTC(2026, 1, 20, 10, 0, 0) / 1000;
 
 /** The member count of this seed, besides the demo accounts and the feed's artists. */
 export const SEEDED_MEMBERS = 64;
@@ -75,7 +79,8 @@ const seed: SeedModule = ({ db, picture, shipped }) => {
   const tags = db.prepare('SELECT id FROM contest_tags ORDER BY sort, id').pluck().all() as number[];
   const centres = db.prepare('SELECT id FROM train_centers ORDER BY sort, id').pluck().all() as number[];
   const clip = shipped('course-demo.webm');
-  // Pictures come from small pools, so the seed draws a few dozen instead of hundreds.
+  // Pictures come from small pools, so the seed draws a few dozen instead of hundreds (an avatar is
+  // shared by members far apart in the list).
   const cardPicture = (k: number) => picture(`card-${k % CARD_POOL}`, 240, 320, 7000 + (k % CARD_POOL));
   const postPicture = (k: number, tall: boolean) =>
     tall ? picture(`member-post-tall-${k % 6}`, 600, 800, 8100 + (k % 6)) : picture(`member-post-${k % POST_POOL}`, 600, 600, 8000 + (k % POST_POOL));
@@ -96,7 +101,8 @@ const seed: SeedModule = ({ db, picture, shipped }) => {
   const addCard = db.prepare('INSERT INTO model_cards (user_id, created_at) VALUES (?, ?)');
   const addCardImage = db.prepare('INSERT INTO model_card_images (card_id, path, sort) VALUES (?, ?, ?)');
   const addVideo = db.prepare('INSERT INTO card_videos (user_id, path, created_at) VALUES (?, ?, ?)');
-  const addTweet = db.prepare('INSERT INTO tweets (uid, content, address, created_at) VALUES (?, ?, ?, ?)');
+  const addTweet = db.prepare('INSERT INTO tweets (uid, theme_id, content, address, created_at) VALUES (?, ?, ?, ?, ?)');
+  const themes = db.prepare('SELECT id FROM themes ORDER BY sort, id').pluck().all() as number[];
   const addTweetImage = db.prepare('INSERT INTO tweet_images (tweet_id, path, sort) VALUES (?, ?, ?)');
   const addLike = db.prepare('INSERT OR IGNORE INTO tweet_likes (tweet_id, user_id, created_at) VALUES (?, ?, ?)');
 
@@ -114,8 +120,9 @@ const seed: SeedModule = ({ db, picture, shipped }) => {
     if (rich || n % 4 === 1) addVideo.run(uid, clip, nowSec - 3600);
     const posts = rich ? 12 : n % 3;
     for (let k = 0; k < posts; k++) {
-      const at = nowSec - (n * 5 + k * 17 + 2) * 3600;
-      const tweet = Number(addTweet.run(uid, POSTS[(n + k) % POSTS.length], city, at).lastInsertRowid);
+      const at = POSTS_BEFORE - (n * 5 + k * 17 + 2) * 3600;
+      const theme = themes.length ? themes[(n + k) % themes.length] : 0;
+      const tweet = Number(addTweet.run(uid, theme, POSTS[(n + k) % POSTS.length], city, at).lastInsertRowid);
       const pictures = [0, 1, 2, 3, 4, 6][(n + k) % 6];
       for (let p = 0; p < pictures; p++) {
         const single = pictures === 1;
@@ -163,7 +170,7 @@ const seed: SeedModule = ({ db, picture, shipped }) => {
       addUser.run({
         name: SURNAMES[n % SURNAMES.length] + given,
         vip: n % 4, is_vip: n % 3 === 0 ? 1 : 0, amoney: (n * 37) % 900,
-        headimgurl: picture(`member-head-${n}`, 240, 240, 6000 + n),
+        headimgurl: picture(`member-head-${n % HEAD_POOL}`, 240, 240, 6000 + (n % HEAD_POOL)),
         sex: female ? 1 : 2,
         // some members never gave a birthday; they show under every age only
         birthday: n % 16 === 0 ? '' : birthdayFor(now, age, (n * 23) % 300),
@@ -171,7 +178,8 @@ const seed: SeedModule = ({ db, picture, shipped }) => {
         weight: String(child ? 15 + age * 2 : (female ? 44 : 58) + (n % 12)),
         province: c.province, city: c.city, intro: INTROS[n % INTROS.length],
         imgurl: n % 5 === 0 ? '' : background(n),
-        train_id: n % 3 === 0 && centres.length ? centres[n % centres.length] : 0,
+        // every third member trains at a centre, the centres taken in turn
+        train_id: n % 3 === 0 && centres.length ? centres[(n / 3) % centres.length] : 0,
         agent_id: n % 4 === 0 ? agents[n % agents.length] : 0,
       }).lastInsertRowid,
     );

@@ -26,7 +26,7 @@ const NEWEST = Date.UTC(2026, 3, 5, 12, 0, 0) / 1000;
 
 const seed: SeedModule = ({ db, picture, shipped }) => {
   const themeIds = db.prepare('SELECT id FROM themes ORDER BY sort, id').pluck().all() as number[];
-  const artists = db.prepare('SELECT id FROM users WHERE rank = 1 ORDER BY id').pluck().all() as number[];
+  const artists = db.prepare("SELECT id FROM users WHERE rank = 1 AND name <> '' ORDER BY id").pluck().all() as number[];
   const everyone = db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[];
   const video = shipped('course-demo.webm');
 

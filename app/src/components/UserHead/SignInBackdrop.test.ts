@@ -6,7 +6,8 @@ import SignInBackdrop from './SignInBackdrop.vue';
 
 describe('sign-in backdrop', () => {
   it.each([
-    ['the named picture', 'http://m/bg/login.png', 'url("http://m/bg/login.png")'],
+    // under a veil, as the picture may be light where the white texts stand
+    ['the named picture', 'http://m/bg/login.png', 'linear-gradient(rgba(16, 16, 32, 0.55), rgba(16, 16, 32, 0.55)), url("http://m/bg/login.png")'],
     ['no picture when none is named', '', undefined],
   ])('shows %s behind the form', (_case, bg, image) => {
     const w = mount(SignInBackdrop, { props: { bg }, slots: { default: () => h('form', '表单') } });

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { dataOf, isOk, msgOf } from '@/service/apiResponse';
 import type { AppServices } from '@/service/app';
 import { headUrl } from '@/service/media';
@@ -34,24 +35,30 @@ export function addLiker(photoImg: Liker[], address: string): void {
 
 type PostApp = Pick<AppServices, 'service' | 'platform'>;
 
-/** The actions of one post. A like is one request at a time. */
+// Likes on their way, by the post's own list of likers: the guard belongs to the post, so a row drawn
+// again for it (a long list draws only the rows near the screen) cannot send a second like while the
+// first is pending.
+const liking = new WeakSet<object>();
+
+/** The actions of one post. A like is one request at a time per post. */
 export function postActions(app: PostApp | null) {
-  let liking = false;
   return {
     preview(list: string[], index: number) {
       app?.platform.media.previewImage({ urls: [...list], current: index, longPressActions: { itemList: PREVIEW_ACTIONS } });
     },
     async like(playerId: unknown, photoImg: Liker[]): Promise<void> {
-      if (!app || liking) return;
-      liking = true;
+      const post = playerId === undefined || playerId === null ? '' : String(playerId);
+      const guard = toRaw(photoImg);
+      if (!app || liking.has(guard)) return;
+      liking.add(guard);
       try {
-        const res = await app.service.post('Tweets/zan', { id: playerId === undefined || playerId === null ? '' : String(playerId) });
+        const res = await app.service.post('Tweets/zan', { id: post });
         app.platform.toast.show({ title: msgOf(res), icon: 'none' });
         if (isOk(res)) addLiker(photoImg, headUrl(dataOf(res)));
       } catch {
         // no answer: nothing to show
       } finally {
-        liking = false;
+        liking.delete(guard);
       }
     },
   };

@@ -10,6 +10,15 @@ describe('sanitizeHtml', () => {
     ['<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
     ['<a href="/pages/home/annAll">ok</a>', '<a href="/pages/home/annAll">ok</a>'],
     ['<iframe src="https://evil.test"></iframe><b>b</b>', '<b>b</b>'],
+    ['<img src="m.png" usemap="#m"><map name="m"><area href="https://x.test" coords="0,0,9,9"></map>', '<img src="m.png" loading="lazy">'],
+    [
+      '<div style="position: fixed; inset: 0; z-index: 2147483647; color: red">x</div>',
+      '<div style="color: red;">x</div>',
+    ],
+    ['<p style="position:sticky;top:0;font-size:18px">x</p>', '<p style="font-size: 18px;">x</p>'],
+    ['<p style="position: relative; text-align: center">x</p>', '<p style="position: relative; text-align: center;">x</p>'],
+    ['<p style="background: url(https://x.test/t.png); color: blue">x</p>', '<p style="color: blue;">x</p>'],
+    ['<p style="position:absolute">x</p>', '<p>x</p>'],
     [undefined, ''],
   ])('%j becomes %j', (input, want) => {
     expect(sanitizeHtml(input)).toBe(want);

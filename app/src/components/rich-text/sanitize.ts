@@ -2,9 +2,33 @@ import DOMPurify from 'dompurify';
 
 let hooked = false;
 
+// Styles that would take an element out of the body's box (over the title bar, the back button or
+// the whole screen) or load an address of their own. Read as text, declaration by declaration, so
+// every browser keeps the same; escapes and comments, which could hide a name, drop the declaration.
+const POSITION_KEPT = new Set(['static', 'relative']);
+const DROPPED_PROPS = /^(z-index|inset(-.*)?|top|right|bottom|left|translate|transform|position-anchor|-moz-binding|behavior)$/;
+const LOADS = /url\s*\(|image-set\s*\(|image\s*\(|expression\s*\(|@import|\\|\/\*/i;
+
+/** Keeps the inline styles that format text and pictures; drops the rest, declaration by declaration. */
+export function tameStyle(css: string): string {
+  const kept: string[] = [];
+  for (const decl of css.split(';')) {
+    const colon = decl.indexOf(':');
+    if (colon < 0) continue;
+    const name = decl.slice(0, colon).trim().toLowerCase();
+    const value = decl.slice(colon + 1).trim();
+    if (!/^-?[a-z][a-z-]*$/.test(name) || !value || LOADS.test(decl)) continue;
+    if (name === 'position' && !POSITION_KEPT.has(value.toLowerCase())) continue;
+    if (DROPPED_PROPS.test(name)) continue;
+    kept.push(`${name}: ${value};`);
+  }
+  return kept.join(' ');
+}
+
 /**
  * Service HTML made safe to show: no scripts, no event handlers, no `javascript:` or `data:` links,
- * no forms or frames. Needs a DOM (the browser, or jsdom in tests).
+ * no forms, frames or image maps, no styles that leave the body's box. Needs a DOM (the browser, or
+ * jsdom in tests).
  */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null) return '';
@@ -14,14 +38,24 @@ export function sanitizeHtml(html: unknown): string {
         const v = node.getAttribute(attr);
         if (v !== null && /^\s*(javascript|data|vbscript):/i.test(v)) node.removeAttribute(attr);
       }
+      const style = node.getAttribute('style');
+      if (style !== null) {
+        const kept = tameStyle(style);
+        if (kept) node.setAttribute('style', kept);
+        else node.removeAttribute('style');
+      }
       // Pictures in long bodies load as they scroll into view.
       if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
     });
     hooked = true;
   }
   return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
+    // Image maps are links no tap handler sees: they go with the other ways out of the page.
+    FORBID_TAGS: [
+      'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea',
+      'select', 'link', 'meta', 'base', 'map', 'area', 'portal', 'noscript', 'template', 'dialog',
+    ],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'usemap', 'ping', 'target'],
   });
 }
 

@@ -133,6 +133,8 @@ export function createSimPlatform(opts: SimOptions) {
   };
   /** What the installer reports; tests may change it. */
   const device = { versionName: '1.6.5', platform: 'web' };
+  let online = true;
+  const networkListeners = new Set<(online: boolean) => void>();
   nav.subscribe((c) => {
     if (c.kind === 'quit') rec.quit++;
   });
@@ -282,6 +284,13 @@ export function createSimPlatform(opts: SimOptions) {
       },
       openUrl() {},
     },
+    network: {
+      online: () => online,
+      subscribe(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
+    },
   };
 
   function holdUpload(req: UploadRequest, report: (e: UploadProgressEvent) => void): Promise<UploadResponse> {
@@ -337,6 +346,12 @@ export function createSimPlatform(opts: SimOptions) {
     script,
     handlers,
     files,
+    /** The device loses or finds its connection (requests are still answered by the handlers). */
+    setOnline(now: boolean): void {
+      if (now === online) return;
+      online = now;
+      for (const l of [...networkListeners]) l(now);
+    },
     /** A picked file with these bytes, for scripted pickers. */
     file(name: string, bytes: Uint8Array, type = 'image/png'): PickedFile {
       const path = `sim://${files.size + 1}/${name}`;

@@ -6,10 +6,10 @@ import { SEND_EDGE, shrinkForUpload, type PictureDecoder } from './files';
 const device: PictureDecoder = async (blob) => {
   const bytes = Buffer.from(await blob.arrayBuffer());
   const upright = sharp(bytes).rotate();
-  const { info } = await upright.clone().raw().toBuffer({ resolveWithObject: true });
+  const { autoOrient } = await upright.metadata();
   return {
-    width: info.width,
-    height: info.height,
+    width: autoOrient.width,
+    height: autoOrient.height,
     encode: async (width, height, quality) =>
       new Blob([new Uint8Array(await upright.clone().resize(width, height).flatten({ background: '#fff' }).jpeg({ quality: Math.round(quality * 100) }).toBuffer())]),
     close: () => undefined,
@@ -19,7 +19,7 @@ const device: PictureDecoder = async (blob) => {
 const photo = async (name: string, type: string, make: () => Sharp) => new File([new Uint8Array(await make().toBuffer())], name, { type });
 const canvas = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#6a8caf' } });
 // Noise that JPEG cannot pack small: a picture under 2048 px that still weighs over 2 MB.
-const noisy = (side: number) => sharp(Buffer.from(Array.from({ length: side * side * 3 }, (_, i) => (i * 7919) % 251)), { raw: { width: side, height: side, channels: 3 } });
+const noisy = (side: number) => sharp({ create: { width: side, height: side, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } } });
 
 describe('pictures are made ready to send on the device', () => {
   it.each([

@@ -1,9 +1,11 @@
-import type { Platform, RouteInfo, SocialLogin } from '@/platform/contract';
+import type { Payment, Platform, RouteInfo, SocialLogin } from '@/platform/contract';
 import { webClock } from './clock';
 import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
+import { watchPopups } from './a11y';
 import { webLocation } from './location';
+import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
 import { browserPaintSignals, createPainted } from './paint';
@@ -12,8 +14,7 @@ import { webStorage } from './storage';
 import { webUploader } from './uploader';
 
 export { serviceRoot } from './serviceRoot';
-
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what}:fail not available on this device`));
+export { registerWorker } from './worker';
 
 type Ui = typeof import('./ui');
 let uiModule: Promise<Ui> | null = null;
@@ -26,6 +27,8 @@ function ui(): Promise<Ui> {
 // Scanning and social sign-in are asked for on a few screens only: their code comes with the first ask.
 let socialLogin: Promise<SocialLogin> | null = null;
 const social = () => (socialLogin ??= import('./social').then((m) => m.createWebSocial()));
+let payment: Promise<Payment> | null = null;
+const pay = () => (payment ??= import('./payment').then((m) => m.createWebPayment()));
 
 /** Digits and dial characters only: a `tel:` link with anything else may not dial. */
 export function telHref(phoneNumber: string): string {
@@ -40,6 +43,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
   const nav = new WebNavigator(routes, homeTab, entryPage);
   // A toast or dialog nearly always follows a tap: fetch them on the first one.
   window.addEventListener('pointerdown', () => void ui(), { once: true, capture: true, passive: true });
+  watchPopups();
   return {
     nav,
     storage: webStorage,
@@ -88,8 +92,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
         a.click();
       },
     },
-    // Filled by the screens that need them.
-    payment: { requestPayment: unavailable('requestPayment') },
+    payment: { requestPayment: (order) => pay().then((p) => p.requestPayment(order)) },
     social: {
       getProviders: (service) => social().then((s) => s.getProviders(service)),
       login: (provider) => social().then((s) => s.login(provider)),
@@ -97,5 +100,6 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     },
     share: webShare,
     installer: webInstaller,
+    network: webNetwork,
   };
 }

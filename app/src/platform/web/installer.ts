@@ -1,5 +1,6 @@
 import type { Downloader, Installer } from '@/platform/contract';
 import { buildVersionName } from './version';
+import { takeOverWithNewWorker } from './worker';
 
 /**
  * In a browser the update package is the app's own new build: fetching its entry page past the
@@ -22,8 +23,8 @@ export const webDownloader: Downloader = {
 export const webInstaller: Installer = {
   versionName: buildVersionName,
   platform: () => 'web',
-  // the download already refreshed the cached entry page: nothing is left to install
-  install: () => Promise.resolve(),
+  // the download already refreshed the cached entry page; the new build's service worker takes over
+  install: () => takeOverWithNewWorker(),
   restart: () => window.location.reload(),
   openUrl: (url) => {
     window.open(url, '_blank', 'noopener');

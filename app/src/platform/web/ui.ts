@@ -14,10 +14,12 @@ import 'vant/es/popup/style';
 import 'vant/es/picker/style';
 import 'vant/es/action-sheet/style';
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/contract';
+import { markToasts } from './a11y';
 import { vantToast } from './toastOptions';
 
 export function toast(o: ToastOptions): void {
   showToast({ ...vantToast(o), wordBreak: 'break-word' });
+  markToasts();
 }
 
 export function hideToast(): void {
@@ -26,6 +28,7 @@ export function hideToast(): void {
 
 export function loading(title: string, mask: boolean): void {
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+  markToasts();
 }
 
 export async function modal(o: ModalOptions): Promise<ModalResult> {

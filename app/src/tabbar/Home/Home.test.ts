@@ -16,7 +16,10 @@ function contestList(over: Record<string, unknown> = {}, news: unknown[] = [{ id
         { id: 2, imgURL: '', link: '/pages/nowhere' },
       ],
       tag: [{ id: 7, imgUrl: 'tag/7.png' }],
-      cate1: [{ id: 3, imgUrl: 'v/3.png' }],
+      cate1: [
+        { id: 3, imgUrl: 'v/3.png' },
+        { id: 4, imgUrl: '' },
+      ],
       cate1_count: 6,
       Contest: [
         { id: 11, name: '行业动态' },
@@ -55,7 +58,8 @@ describe('Home tab first load', () => {
     expect(state.cdn).toBe(CDN);
     expect(state.advantage.map((b) => b.imgURL)).toEqual([CDN + 'ad/1.png', '']);
     expect(state.tag[0].imgUrl).toBe(CDN + 'tag/7.png');
-    expect(state.vora[0].imgUrl).toBe(CDN + 'v/3.png');
+    // an empty variety picture stays empty, not the bare prefix
+    expect(state.vora.map((v) => v.imgUrl)).toEqual([CDN + 'v/3.png', '']);
     expect(state.news[0].imgUrl).toBe(CDN + 'n/1.png');
     expect(state.form.page).toBe(2);
     expect(t.sim.nav.navLoading()).toBe(false);

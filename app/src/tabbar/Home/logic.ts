@@ -1,6 +1,6 @@
 import { definePage } from '@/page/definePage';
 import { dataOf } from '@/service/apiResponse';
-import { mediaUrl } from '@/service/media';
+import { mediaUrl, pictureUrl } from '@/service/media';
 import { createPublishOverlay } from '@/service/overlay';
 import { startLocation } from '@/service/global';
 import type { TimerHandle } from '@/platform/contract';
@@ -54,11 +54,9 @@ export function filled(v: unknown): boolean {
   return !(Array.isArray(v) && v.length === 0);
 }
 
-const withPictures = <T extends { imgUrl: string }>(list: unknown, cdn: string, keepEmpty = false): T[] =>
-  (Array.isArray(list) ? (list as T[]) : []).map((it) => ({
-    ...it,
-    imgUrl: keepEmpty && !it.imgUrl ? '' : mediaUrl(cdn, it.imgUrl),
-  }));
+// An empty picture address stays empty, as in the carousels.
+const withPictures = <T extends { imgUrl: string }>(list: unknown, cdn: string): T[] =>
+  (Array.isArray(list) ? (list as T[]) : []).map((it) => ({ ...it, imgUrl: pictureUrl(cdn, it.imgUrl) }));
 
 export default definePage({
   state: ({ $gloabal }) => ({
@@ -120,7 +118,7 @@ export default definePage({
         }
         state.sss = d.sss ?? '';
         state.advantage = bannersOf(d.ad, state.cdn);
-        state.tag = withPictures<CourseTag>(d.tag, state.cdn, true);
+        state.tag = withPictures<CourseTag>(d.tag, state.cdn);
         state.vora = withPictures<VoraItem>(d.cate1, state.cdn);
         state.cate1_count = d.cate1_count ?? '';
         state.newsTitle = Array.isArray(d.Contest) ? d.Contest : [];

@@ -1,10 +1,10 @@
 import { int } from '../params';
 import { fail, ok, type ApiRegistry, type ApiRequest, type Handler } from '../types';
 
-/** Tables an item of each favourite kind may come from. */
+/** Tables an item of each favourite kind may come from; kind 2 is articles only, as the favourites list reads it. */
 const KINDS: Record<number, string[]> = {
   1: ['announcements'],
-  2: ['articles', 'auditions'],
+  2: ['articles'],
   3: ['courses'],
 };
 

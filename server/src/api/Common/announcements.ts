@@ -1,10 +1,10 @@
 import { daysLeft, regionWhere } from '../_place';
-import { int, paging, str } from '../params';
+import { id, int, paging, str } from '../params';
 import { ok, type ApiRegistry, type Handler, type Params } from '../types';
 
 export const ANNOUNCE_PAGE = 10;
 
-interface CardRow {
+export interface CardRow {
   id: number;
   imgUrl: string;
   title: string;
@@ -29,7 +29,7 @@ function filters(p: Params): { where: string; args: unknown[] } {
   const tag = str(p, 'tag').trim();
   if (tag) {
     parts.push('a.tag_id = ?');
-    args.push(int(p, 'tag', -1));
+    args.push(id(p, 'tag'));
   }
   const vip = str(p, 'is_vip').trim();
   if (vip) {
@@ -66,7 +66,7 @@ export default function register(api: ApiRegistry) {
   api.get('Common/annTrain', ({ db, params }) => {
     const rows = db
       .prepare(`SELECT ${CARD} FROM announcements a WHERE a.train_id = ? ORDER BY a.id DESC`)
-      .all(int(params, 'id', -1)) as CardRow[];
+      .all(id(params, 'id')) as CardRow[];
     return ok({ data: rows.map(card) });
   });
 }

@@ -1,5 +1,5 @@
 import { isFavourite, mediaAddress, viewerId } from '../_content';
-import { int, paging, str } from '../params';
+import { id as idParam, int, paging, str } from '../params';
 import { fail, ok, type ApiRegistry } from '../types';
 
 export const COURSE_PAGE = 10;
@@ -12,7 +12,7 @@ export default function register(api: ApiRegistry) {
     const where = all ? '' : 'WHERE cate_id = @cate';
     const data = db
       .prepare(`SELECT id, title, imgUrl FROM courses ${where} ORDER BY cate_id, sort, id LIMIT @size OFFSET @offset`)
-      .all({ cate: int(params, 'cate_id', -1), size, offset });
+      .all({ cate: idParam(params, 'cate_id'), size, offset });
     return ok({ data, per_page: size });
   });
 

@@ -1,6 +1,6 @@
 import { banners } from '../Common/banners';
 import { contestTags } from '../Common/contestTag';
-import { int, paging, str } from '../params';
+import { id, paging, str } from '../params';
 import { ok, type ApiRegistry } from '../types';
 
 export const NEWS_PAGE = 10;
@@ -10,7 +10,7 @@ export default function register(api: ApiRegistry) {
   api.get('index/contestList', ({ db, params, cdn }) => {
     const { size, offset } = paging(params, NEWS_PAGE);
     const cateText = str(params, 'cate_id').trim();
-    const cate = cateText === '' ? null : int(params, 'cate_id', -1);
+    const cate = cateText === '' ? null : id(params, 'cate_id');
     const sss = (db.prepare("SELECT value FROM site_settings WHERE key = 'online_courses_open'").pluck().get() as string | undefined) ?? '';
     const ad = banners(db, 'home');
     const tag = contestTags(db);

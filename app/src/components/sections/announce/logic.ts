@@ -5,6 +5,7 @@ import type { TimerHandle } from '@/platform/contract';
 import { contentText, pagedList, type LoadingType } from '@/utils/pagedList';
 import { bannersOf, openBanner, type Banner } from '@/components/sections/banner';
 import { latest } from '@/utils/latest';
+import { AGES, ALL_AGES, filterActions, HOT_CITYS, SEXS, type FilterForm, type TalentCategory } from '@/components/filter-bar/filters';
 
 /** An announcement card as the lists send it. */
 export interface AnnouncementCard {
@@ -23,36 +24,16 @@ export interface ShownCard extends AnnouncementCard {
   left: string;
 }
 
-export interface TalentCategory {
-  id: number | string;
-  name: string;
-}
-
-export const HOT_CITYS = ['上海', '天津', '北京', '长沙', '深圳', '广州', '成都', '重庆', '厦门'];
-export const SEXS = [
-  { name: '男', value: 2 },
-  { name: '女', value: 1 },
-];
-export const AGES = [
-  { name: '0-6', value: '0,6' },
-  { name: '6-12', value: '6,12' },
-  { name: '12-24', value: '12,24' },
-  { name: '24岁以上', value: '24,100' },
-];
+export { AGES, ALL_AGES, HOT_CITYS, SEXS, type TalentCategory } from '@/components/filter-bar/filters';
 export const VIPS = [
   { name: 'vip', value: 1 },
   { name: '非vip', value: 0 },
 ];
-export const ALL_AGES = '0,100';
 
 /** The list request, sent whole every time. */
-export interface AnnounceForm {
+export interface AnnounceForm extends FilterForm {
   province: string;
   side: string;
-  city: string;
-  age: string;
-  sex: number | '';
-  tag: number | string;
   page: number;
   is_vip: number | '';
 }
@@ -91,16 +72,6 @@ export function timeLeft(overTime: unknown): string {
 export function placeOf(c: Pick<AnnouncementCard, 'province_name' | 'city_name'>): string {
   return `${c.province_name ?? ''}${c.city_name ?? ''}`;
 }
-
-// The chips in order (0 city, 1 category, 2 sex, 3 age, 4 permission): where each shows its
-// choice and the form field it sends.
-const FILTERS = [
-  ['value', 'city'],
-  ['tag', 'tag'],
-  ['sex', 'sex'],
-  ['age', 'age'],
-  ['vip', 'is_vip'],
-] as const;
 
 export function announceSection(app: AppServices, state: AnnounceState) {
   const { platform } = app;
@@ -163,50 +134,27 @@ export function announceSection(app: AppServices, state: AnnounceState) {
       .catch(() => undefined);
   }
 
-  /** A picker's choice: the chip shows its name, the form sends its value, the list starts at page 1. */
-  function choose<F extends 'tag' | 'sex' | 'age' | 'is_vip'>(
-    label: 'tag' | 'sex' | 'age' | 'vip',
-    field: F,
-    option: { name: string; value: AnnounceForm[F] } | undefined,
-  ) {
-    if (!option) return;
-    state[label] = option.name;
-    state.form[field] = option.value;
-    state.form.page = 1;
-    return getData();
-  }
+  const filters = filterActions(state, getData);
 
   return {
     getData,
     getAd,
     init: list.loadNext,
-    goSelectCity() {
-      state.getCity = true;
-    },
-    onSelect(name: string) {
-      state.getCity = false;
-      state.value = name;
-      state.form.city = name;
-      return getData();
-    },
+    ...filters,
     /** Clears filter n: 0 city, 1 category, 2 sex, 3 age, 4 permission. */
     formEmpty(n: number) {
-      const filter = FILTERS[n];
-      if (filter) {
-        state[filter[0]] = '';
-        // no age band is every age
-        if (filter[1] === 'age') state.form.age = ALL_AGES;
-        else state.form[filter[1]] = '';
-      }
+      if (n !== 4) return filters.formEmpty(n);
+      state.vip = '';
+      state.form.is_vip = '';
       return getData();
     },
-    bindPickerChange2(index: number) {
-      const skill = state.skills[index];
-      return choose('tag', 'tag', skill && { name: skill.name, value: skill.id });
+    bindPickerChange5(index: number) {
+      const option = VIPS[index];
+      if (!option) return;
+      state.vip = option.name;
+      state.form.is_vip = option.value;
+      return getData();
     },
-    bindPickerChange3: (index: number) => choose('sex', 'sex', SEXS[index]),
-    bindPickerChange4: (index: number) => choose('age', 'age', AGES[index]),
-    bindPickerChange5: (index: number) => choose('vip', 'is_vip', VIPS[index]),
     announceDetail(id: number | string) {
       platform.nav.push('/pages/home/announce/announceDetail/announceDetail?id=' + encodeURIComponent(String(id)));
     },

@@ -122,6 +122,9 @@ describe('settings: the profile picture', () => {
 
   it.each([
     ['a refusal', JSON.stringify({ status: 0, msg: '只能上传图片文件', data: '' })],
+    // the status decides, not whether `data` looks like a path
+    ['a refusal whose data holds a path', JSON.stringify({ status: 0, msg: 'x', data: 'up/evil.png' })],
+    ['status "401" with a path', JSON.stringify({ status: '401', msg: '请先登录', data: 'up/evil.png' })],
     ['status 1 without a path', JSON.stringify({ status: 1, data: '' })],
     ['a text that is not JSON', '<html>502</html>'],
     ['an empty answer', ''],

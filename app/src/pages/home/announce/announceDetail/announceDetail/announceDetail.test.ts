@@ -132,6 +132,9 @@ describe('what the facts read', () => {
     [{ is_vip: '1', concat_way: '13900000000' }, '13900000000'],
     [{ is_vip: 0, concat_way: '13900000000' }, '加入VIP会员后可见'],
     [{ concat_way: '' }, '加入VIP会员后可见'],
+    [{ is_vip: 1, concat_way: '' }, '暂无联系方式'],
+    [{ is_vip: '1', concat_way: '  ' }, '暂无联系方式'],
+    [{ is_vip: 1 }, '暂无联系方式'],
   ])('contact of %j reads %j', (list, text) => {
     expect(contactText(list)).toBe(text);
   });
@@ -142,11 +145,14 @@ describe('what the facts read', () => {
     expect(t.sim.rec.calls).toEqual(['0571-8888']);
   });
 
-  it('"在线咨询" dials nothing without a number', async () => {
-    const { t, screen } = await open({});
+  it.each([
+    [0, '加入VIP会员后可见'],
+    [1, '暂无联系方式'],
+  ])('"在线咨询" dials nothing without a number (is_vip %i: "%s")', async (isVip, text) => {
+    const { t, screen } = await open({ [DETAIL]: detail(0, { is_vip: isVip, concat_way: '' }) });
     screen().ops.contactUs();
     expect(t.sim.rec.calls).toEqual([]);
-    expect(t.sim.toastTitles()).toEqual(['加入VIP会员后可见']);
+    expect(t.sim.toastTitles()).toEqual([text]);
   });
 
   it('the description folds and unfolds, and stays so across a reload', async () => {

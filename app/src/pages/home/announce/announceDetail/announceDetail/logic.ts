@@ -42,6 +42,7 @@ export interface Announcement {
 export const INTEGRAL_ROUTE = '/pages/user/extra/integral';
 export const REGISTER_ROUTE = '/pages/user/Register';
 export const VIP_ONLY_CONTACT = '加入VIP会员后可见';
+export const NO_CONTACT = '暂无联系方式';
 
 /** "剩余N天" with halves rounded up, or "已过期" once the deadline has passed. */
 export function overText(over: unknown): string {
@@ -53,8 +54,10 @@ export function sexText(sex: unknown): string {
   return looseEq(sex, 1) ? '女' : '男';
 }
 
+/** A VIP sees the number, or is told there is none; anyone else is told to join. */
 export function contactText(list: Announcement): string {
-  return looseEq(list.is_vip, 1) ? String(list.concat_way ?? '') : VIP_ONLY_CONTACT;
+  if (!looseEq(list.is_vip, 1)) return VIP_ONLY_CONTACT;
+  return String(list.concat_way ?? '').trim() || NO_CONTACT;
 }
 
 export default definePage({
@@ -177,7 +180,7 @@ export default definePage({
         const number = String(state.list.concat_way ?? '').trim();
         // Without a number there is nothing to dial.
         if (!number) {
-          platform.toast.show({ title: VIP_ONLY_CONTACT, icon: 'none' });
+          platform.toast.show({ title: looseEq(state.list.is_vip, 1) ? NO_CONTACT : VIP_ONLY_CONTACT, icon: 'none' });
           return;
         }
         platform.phone.makePhoneCall(number);

@@ -1,0 +1,3 @@
+import { orgFormPage } from '@/pages/joinUs/apply';
+
+export default orgFormPage('/Traincenter/applyTrain', 'title');

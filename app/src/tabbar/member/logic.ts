@@ -1,0 +1,126 @@
+import { definePage } from '@/page/definePage';
+import { dataOf, isOk } from '@/service/apiResponse';
+import { headUrl, pictureUrl } from '@/service/media';
+import type { TimerHandle } from '@/platform/contract';
+import { AGES, ALL_AGES, filterActions, HOT_CITYS, SEXS, type FilterForm, type TalentCategory } from '@/components/filter-bar/filters';
+import { contentText, LOADING_IDLE, pagedList, type LoadingType } from '@/utils/pagedList';
+import { latest } from '@/utils/latest';
+
+/** The directory request, sent whole every time. */
+export interface MemberForm extends FilterForm {
+  province: string;
+  side: string;
+  page: number;
+}
+
+export interface Recommended {
+  id: number | string;
+  name: string;
+  headimgurl: string;
+}
+
+export interface CoverStar {
+  imgURL: string;
+  link: string;
+  [field: string]: unknown;
+}
+
+export interface DirectoryMember {
+  id: number | string;
+  name: string;
+  sex: number | string;
+  headimgurl: string;
+  contest_tag: { name: string }[];
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+export default definePage({
+  state: ({ $gloabal }) => ({
+    form: { province: '', side: '', city: '', age: ALL_AGES, sex: '', tag: '', page: 0 } as MemberForm,
+    tag: '',
+    sex: '',
+    age: '',
+    skills: [] as TalentCategory[],
+    sexs: SEXS,
+    ages: AGES,
+    hotCitys: HOT_CITYS,
+    value: '',
+    getCity: false,
+    recommend: [] as Recommended[],
+    cover_star: [] as CoverStar[],
+    player: [] as DirectoryMember[],
+    cdn: $gloabal.cdn,
+    loadingType: 0 as LoadingType,
+    contentText: contentText(),
+    timer: null as TimerHandle | null,
+  }),
+  setup({ state, app, platform }) {
+    const grid = pagedList<DirectoryMember>({
+      app,
+      state,
+      endpoint: 'Common/screenMember',
+      params: () => ({ ...state.form }),
+      page: { get: () => state.form.page, set: (n) => (state.form.page = n) },
+      items: (res) => dataOf(res),
+      transform: (m: DirectoryMember) => ({ ...m, headimgurl: headUrl(m.headimgurl), contest_tag: list(m.contest_tag) }),
+      setList: (items) => (state.player = items),
+      appendList: (items) => state.player.push(...items),
+      // A refused page may be asked again: the footer offers more and the same page comes next.
+      onNextRefused: () => {
+        state.loadingType = LOADING_IDLE;
+        platform.nav.hideNavLoading();
+      },
+    });
+    const tagTurn = latest();
+    const dayTurn = latest();
+
+    function init() {
+      const tags = tagTurn();
+      app.service
+        .get('Common/contestTag')
+        .then((res) => {
+          if (tags()) state.skills = list<TalentCategory>(dataOf(res));
+        })
+        .catch(() => undefined);
+      const day = dayTurn();
+      app.service
+        .get('Common/MemberCenter')
+        .then((res) => {
+          if (!day() || !isOk(res)) return;
+          const d = dataOf<{ cover_star?: unknown; recommend?: unknown }>(res) ?? {};
+          state.recommend = list<Recommended>(d.recommend).map((r) => ({ ...r, headimgurl: headUrl(r.headimgurl) }));
+          state.cover_star = list<CoverStar>(d.cover_star).map((c) => ({ ...c, imgURL: pictureUrl(state.cdn, c.imgURL) }));
+        })
+        .catch(() => undefined);
+    }
+
+    const getInit = () => grid.loadFirst();
+
+    return {
+      onLoad() {
+        init();
+        void getInit();
+      },
+      onPullDownRefresh() {
+        init();
+        void grid.pullDown();
+      },
+      onReachBottom: grid.reachBottom,
+      init,
+      getInit,
+      getData: grid.loadNext,
+      goSearch() {
+        platform.nav.push('/tabbar/search');
+      },
+      ...filterActions(state, getInit),
+      goPlayer(id: number | string) {
+        return app.gomember(id).catch(() => undefined);
+      },
+      /** A cover star opens only a registered screen of the app. */
+      goPlayer2(link: unknown) {
+        app.openLink(link);
+      },
+    };
+  },
+});

@@ -1,0 +1,54 @@
+// The reliability heading of the bench: the suite's tables with the long journeys too, every figure
+// printed. Returns whether every figure that must be 0 is.
+import { chromium } from 'playwright-core';
+import { chromiumPath, PHONE } from '../e2e/lib/browser';
+import { badNetwork, doubleTaps, hostileContent, type NewPhone } from '../e2e/lib/reliability';
+import { DEMO_PASSWORD } from '../e2e/lib/session';
+import { HOSTILE_SCREENS } from '../e2e/hostile/screens';
+import { DOUBLE_TAPS } from '../e2e/hostile/taps';
+import { JOURNEYS } from '../e2e/hostile/journeys';
+import { PAYLOADS } from '../e2e/hostile/payloads';
+import { LINKS } from '../e2e/hostile/links';
+
+export async function reliability(base: string): Promise<boolean> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const phone: NewPhone = async (token) => {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: base });
+    if (token) await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+    return { context, page: await context.newPage() };
+  };
+  const res = await fetch(`${base}/api/Login/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ tel: '13800000003', password: DEMO_PASSWORD, type: '0' }).toString(),
+  });
+  const token = String(((await res.json()) as { data: unknown }).data);
+  try {
+    console.log('\nreliability');
+    const c = await hostileContent(phone, token, base, HOSTILE_SCREENS, PAYLOADS.length);
+    const t = await doubleTaps(phone, token, DOUBLE_TAPS);
+    const n = await badNetwork(phone, token, JOURNEYS, 7);
+    const rows: [string, number | string, boolean][] = [
+      ['hostile content: payloads × screens run', `${c.payloads} × ${c.screens} = ${c.payloads * c.screens}`, true],
+      ['  scripts executed', c.scriptsRun, c.scriptsRun === 0],
+      ['  navigations or requests to other origins', c.outside.length, c.outside.length === 0],
+      ['  overlays over the app', c.overlays.length, c.overlays.length === 0],
+      ['  page errors', c.pageErrors.length, c.pageErrors.length === 0],
+      ['  inline handlers the policy refused while parsing (shown only)', c.inlineBlocked, true],
+      ['hostile links: values × places (unit suite)', `${LINKS.length} × 4`, true],
+      ['double taps: actions tried', t.actions, true],
+      ['  extra requests', t.extraRequests.length, t.extraRequests.length === 0],
+      ['bad network: journeys / requests / faults', `${n.journeys} / ${n.requests} / ${n.faults}`, true],
+      ['  uncaught page errors', n.pageErrors.length, n.pageErrors.length === 0],
+      ['  indicators up 2 s after the last answer (5.5 s for the contest lists)', n.indicatorsUp.length, n.indicatorsUp.length === 0],
+      ['  of which the contest lists\' 5000 ms late hide (shown only)', n.lateHides, true],
+      ['  typed input lost', n.inputLost.length, n.inputLost.length === 0],
+      ['  blank screens with no way back', n.blank.length, n.blank.length === 0],
+    ];
+    for (const [name, value, ok] of rows) console.log(`${name.padEnd(76)}${String(value).padStart(12)}${ok ? '' : '  NOT 0'}`);
+    for (const detail of [...c.outside, ...c.overlays, ...c.pageErrors, ...t.extraRequests, ...n.pageErrors, ...n.indicatorsUp, ...n.inputLost, ...n.blank]) console.log('  - ' + detail);
+    return rows.every(([, , ok]) => ok);
+  } finally {
+    await browser.close();
+  }
+}

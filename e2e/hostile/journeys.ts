@@ -1,0 +1,43 @@
+// Journeys over the app while the API answers badly. Each step taps a text, types into a field or
+// waits; the fault layer picks a fault per request. A new journey (or screen) is one line.
+
+export type Step = { tap: string } | { type: string; into: string } | { open: string } | { wait: number };
+
+export interface Journey {
+  name: string;
+  steps: Step[];
+  signedIn?: boolean;
+  /** A long journey runs in the bench only. */
+  long?: boolean;
+}
+
+export const JOURNEYS: Journey[] = [
+  { name: 'Home sections', steps: [{ open: '/tabbar/Home' }, { tap: '品牌馆' }, { tap: '城市海选' }, { tap: '城市通告' }, { tap: '星橙资讯' }] },
+  { name: 'announcement filters', steps: [{ open: '/tabbar/Home' }, { tap: '城市通告' }, { wait: 500 }, { tap: '城市海选' }, { tap: '城市通告' }] },
+  { name: 'article', steps: [{ open: '/pages/article/ArticleDetail?id=1' }, { wait: 500 }] },
+  { name: 'search', steps: [{ open: '/tabbar/search' }, { type: '星橙', into: '搜索您感兴趣内容' }, { wait: 500 }] },
+  { name: 'sign-in', steps: [{ open: '/pages/user/Login' }, { type: '13800000002', into: '手机号码' }, { wait: 300 }] },
+  { name: 'announcement detail', steps: [{ open: '/pages/home/announce/announceDetail/announceDetail?id=1' }, { tap: '报名' }], signedIn: true },
+  { name: 'contest page', steps: [{ open: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89' }, { wait: 500 }] },
+  { name: 'member directory', steps: [{ open: '/tabbar/member' }, { tap: '女' }, { wait: 500 }] },
+  { name: 'Discover feed', steps: [{ open: '/tabbar/Find' }, { wait: 500 }], signedIn: true },
+  {
+    name: 'long walk',
+    long: true,
+    steps: [
+      { open: '/tabbar/Home' },
+      { tap: '城市通告' },
+      { tap: '城市海选' },
+      { tap: '品牌馆' },
+      { open: '/tabbar/member' },
+      { open: '/tabbar/Find' },
+      { open: '/tabbar/User' },
+      { open: '/pages/article/ArticleDetail?id=2' },
+      { open: '/pages/home/online/online?id=1' },
+      { wait: 3000 },
+    ],
+  },
+];
+
+export const FAULTS = ['ok', 'delay', 'http500html', 'http502html', 'nonjson', 'truncated', 'empty', 'unauthorised', 'drop'] as const;
+export type Fault = (typeof FAULTS)[number];

@@ -1,0 +1,264 @@
+// The reliability suite's runners in the browser: hostile service content, double taps and a bad
+// network over the tables in e2e/hostile/. Each returns its figures; the tests and the bench decide.
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { corpus, MARKER, OVERLAY_TEXT, PLAIN } from '../hostile/payloads';
+import { PLAIN_FIELDS, RICH_FIELDS, type HostileScreen } from '../hostile/screens';
+import type { DoubleTap } from '../hostile/taps';
+import { FAULTS, type Fault, type Journey } from '../hostile/journeys';
+
+export type Phone = { context: BrowserContext; page: Page };
+export type NewPhone = (token?: string) => Promise<Phone>;
+
+const apiPath = (url: string) => decodeURIComponent(new URL(url).pathname.replace(/^\/api\//, ''));
+
+/** Counts what no screen may ever do: run a payload, leave the app's origin, open a tab. */
+async function watch(phone: Phone, base: string) {
+  const own = new URL(base).origin;
+  const seen = { scripts: 0, outside: [] as string[], pageErrors: [] as string[], tabs: 0, blockedInline: 0 };
+  await phone.context.exposeFunction('__pwn', (name: string) => {
+    seen.scripts++;
+    seen.outside.push(`script ran: ${name}`);
+  }).catch(() => undefined);
+  await phone.page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      if (e.blockedURI === 'inline' && e.effectiveDirective.startsWith('script')) (window as unknown as { __blocked: number }).__blocked = ((window as unknown as { __blocked: number }).__blocked ?? 0) + 1;
+    });
+  });
+  phone.page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (!['data:', 'blob:', 'about:'].includes(u.protocol) && u.origin !== own) seen.outside.push(r.url());
+  });
+  phone.page.on('framenavigated', (f) => {
+    const u = f.url();
+    if (!u.startsWith('about:') && new URL(u).origin !== own) seen.outside.push('navigated: ' + u);
+  });
+  phone.page.on('pageerror', (e) => seen.pageErrors.push(String(e.message)));
+  phone.context.on('page', () => seen.tabs++);
+  return seen;
+}
+
+/** Puts `html` in every rich field and `plain` in every plain field of an answer. */
+function poison(value: unknown, html: string, plain: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => poison(v, html, plain));
+  if (!value || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v === 'string' && RICH_FIELDS.includes(k)) out[k] = html;
+    else if (typeof v === 'string' && PLAIN_FIELDS.includes(k)) out[k] = plain;
+    else out[k] = poison(v, html, plain);
+  }
+  return out;
+}
+
+export interface ContentFigures {
+  screens: number;
+  payloads: number;
+  scriptsRun: number;
+  /**
+   * Inline handlers and `<base>` the policy refused. The sanitiser parses the body in a document of
+   * its own, which inherits the page's policy, so these are counted while parsing, not run: shown,
+   * not judged.
+   */
+  inlineBlocked: number;
+  outside: string[];
+  overlays: string[];
+  pageErrors: string[];
+}
+
+/** Each screen with the whole corpus in its service HTML; every link in it tapped both ways. */
+export async function hostileContent(newPhone: NewPhone, token: string, base: string, screens: HostileScreen[], payloads: number): Promise<ContentFigures> {
+  const figures: ContentFigures = { screens: 0, payloads, scriptsRun: 0, inlineBlocked: 0, outside: [], overlays: [], pageErrors: [] };
+  const html = corpus();
+  for (const s of screens) {
+    const phone = await newPhone(s.signedIn ? token : undefined);
+    const seen = await watch(phone, base);
+    await phone.page.route('**/api/**', async (route) => {
+      if (apiPath(route.request().url()) !== s.endpoint) return route.fallback();
+      const res = await route.fetch();
+      const body = (await res.json().catch(() => ({}))) as { data?: unknown };
+      if (s.plain) {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...body, data: poison(body.data, html, PLAIN) }) });
+        return;
+      }
+      const data = typeof body.data === 'string' || body.data === null || body.data === undefined ? html : poison(body.data, html, PLAIN);
+      // a body with no rich field of its own still gets one
+      const shaped = data && typeof data === 'object' && !Array.isArray(data) ? { content: html, notice: html, ...data } : data;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, msg: '0', data: shaped }) });
+    });
+    await phone.page.goto(s.url);
+    for (const t of s.taps ?? []) await phone.page.getByText(t, { exact: true }).first().click();
+    if (s.plain) await phone.page.waitForLoadState('networkidle').catch(() => undefined);
+    else await phone.page.getByText(MARKER).first().waitFor({ timeout: 10_000 });
+    await phone.page.waitForTimeout(300);
+    // the app's own chrome (title bar, back button, bottom bar) is never under a layer of the body
+    const covered = await phone.page.evaluate((text) => {
+      const hits: string[] = [];
+      for (const [x, y] of [[20, 22], [187, 22], [355, 22], [187, 800]]) {
+        for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+          if (el.childElementCount === 0 && el.textContent?.trim() === text) hits.push(`${x},${y}`);
+        }
+      }
+      return hits;
+    }, OVERLAY_TEXT);
+    figures.overlays.push(...covered.map((c) => `${s.name} at ${c}`));
+    // every link the body kept, tapped and middle-clicked
+    for (const text of ['点我', '外链', '新窗口', '通知']) {
+      const links = phone.page.getByText(text, { exact: true });
+      for (let i = 0; i < (await links.count()); i++) {
+        const l = links.nth(i);
+        if (!(await l.isVisible())) continue;
+        await l.click({ button: 'middle', timeout: 2000 }).catch(() => undefined);
+        await l.click({ timeout: 2000 }).catch(() => undefined);
+        if (!phone.page.url().startsWith(base)) break;
+      }
+    }
+    await phone.page.waitForTimeout(200);
+    figures.screens++;
+    figures.scriptsRun += seen.scripts;
+    figures.inlineBlocked += await phone.page.evaluate(() => (window as unknown as { __blocked?: number }).__blocked ?? 0).catch(() => 0);
+    figures.outside.push(...seen.outside.map((o) => `${s.name}: ${o}`));
+    if (seen.tabs) figures.outside.push(`${s.name}: ${seen.tabs} tab(s) opened`);
+    figures.pageErrors.push(...seen.pageErrors.map((e) => `${s.name}: ${e}`));
+    await phone.context.close();
+  }
+  return figures;
+}
+
+export interface TapFigures {
+  actions: number;
+  extraRequests: string[];
+}
+
+/** Each action tapped at 0, ~30 and ~330 ms while its answer is held for 1.5 s. */
+export async function doubleTaps(newPhone: NewPhone, token: string, taps: DoubleTap[]): Promise<TapFigures> {
+  const figures: TapFigures = { actions: 0, extraRequests: [] };
+  for (const a of taps) {
+    const phone = await newPhone(a.signedIn ? token : undefined);
+    let sent = 0;
+    await phone.page.route('**/api/**', async (route) => {
+      if (apiPath(route.request().url()) !== a.endpoint) return route.fallback();
+      sent++;
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fallback();
+    });
+    await phone.page.goto(a.url);
+    for (const t of a.before ?? []) await phone.page.getByText(t, { exact: true }).first().click();
+    const button = phone.page.getByRole('button', { name: a.button, exact: typeof a.button === 'string' }).first();
+    await button.waitFor();
+    // the screen must have its data before a tap means anything
+    await phone.page.waitForLoadState('networkidle').catch(() => undefined);
+    await button.dispatchEvent('click');
+    await phone.page.waitForTimeout(30);
+    await button.dispatchEvent('click').catch(() => undefined);
+    await phone.page.waitForTimeout(300);
+    await button.dispatchEvent('click').catch(() => undefined);
+    await phone.page.waitForTimeout(2000);
+    figures.actions++;
+    if (sent !== 1) figures.extraRequests.push(`${a.name}: ${sent} requests for one intent`);
+    await phone.context.close();
+  }
+  return figures;
+}
+
+/** A small deterministic generator, so a failing run can be run again as it was. */
+function prng(seed: number) {
+  let s = seed >>> 0;
+  return () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+}
+
+async function answerBadly(route: Route, fault: Fault, rnd: () => number): Promise<void> {
+  switch (fault) {
+    case 'delay':
+      await new Promise((r) => setTimeout(r, Math.floor(rnd() * 3000)));
+      return route.fallback();
+    case 'http500html':
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
+    case 'http502html':
+      return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
+    case 'nonjson':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: 'not json at all' });
+    case 'truncated': {
+      const res = await route.fetch();
+      const text = await res.text();
+      return route.fulfill({ status: 200, contentType: 'application/json', body: text.slice(0, Math.floor(text.length / 2)) });
+    }
+    case 'empty':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+    case 'unauthorised':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: '401', msg: '请先登录', data: null }) });
+    case 'drop':
+      return route.abort('connectionreset');
+    default:
+      return route.fallback();
+  }
+}
+
+export interface NetworkFigures {
+  journeys: number;
+  requests: number;
+  faults: number;
+  pageErrors: string[];
+  indicatorsUp: string[];
+  /** Indicators up 2 s after the last answer but gone by 5.5 s (the contest lists' late hide): shown only. */
+  lateHides: number;
+  blank: string[];
+  inputLost: string[];
+}
+
+/** Each journey with a fault on about half of its API requests; then the network heals. */
+export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1): Promise<NetworkFigures> {
+  const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [] };
+  for (const j of journeys) {
+    const rnd = prng(seed + figures.journeys);
+    const phone = await newPhone(j.signedIn ? token : undefined);
+    const errors: string[] = [];
+    phone.page.on('pageerror', (e) => errors.push(String(e.message)));
+    let healed = false;
+    let lastAnswer = Date.now();
+    await phone.page.route('**/api/**', async (route) => {
+      figures.requests++;
+      // about half of the requests meet a fault, of any kind alike
+      const fault: Fault = healed || rnd() < 0.5 ? 'ok' : FAULTS[1 + Math.floor(rnd() * (FAULTS.length - 1))];
+      if (fault !== 'ok') figures.faults++;
+      try {
+        await answerBadly(route, fault, rnd);
+      } finally {
+        lastAnswer = Date.now();
+      }
+    });
+    const typed: [string, string][] = [];
+    for (const step of j.steps) {
+      if ('open' in step) await phone.page.goto(step.open);
+      else if ('wait' in step) await phone.page.waitForTimeout(step.wait);
+      else if ('tap' in step) await phone.page.getByText(step.tap, { exact: true }).first().click({ timeout: 5000 }).catch(() => undefined);
+      else {
+        await phone.page.getByRole('textbox', { name: step.into }).first().fill(step.type, { timeout: 5000 }).catch(() => undefined);
+        typed.push([step.into, step.type]);
+      }
+    }
+    healed = true;
+    // every answer has come; two seconds later no indicator may still be up
+    await phone.page.waitForLoadState('networkidle').catch(() => undefined);
+    const quietFor = Date.now() - lastAnswer;
+    if (quietFor < 2000) await phone.page.waitForTimeout(2000 - quietFor);
+    const indicator = phone.page.getByRole('progressbar', { name: '加载中' });
+    if (await indicator.count()) {
+      // the contest lists hide theirs 5000 ms after a refused page, as they are meant to
+      await phone.page.waitForTimeout(3500);
+      if (await indicator.count()) figures.indicatorsUp.push(j.name);
+      else figures.lateHides++;
+    }
+    for (const [into, text] of typed) {
+      const v = await phone.page.getByRole('textbox', { name: into }).first().inputValue().catch(() => text);
+      if (v !== text) figures.inputLost.push(`${j.name}: ${into}`);
+    }
+    // a screen is never left blank with no way out: it shows text, or a back or tab button
+    const text = (await phone.page.locator('body').innerText().catch(() => '')).trim();
+    const ways = await phone.page.getByRole('button', { name: /返回|首页|我的/ }).count();
+    if (!text && !ways) figures.blank.push(j.name);
+    figures.pageErrors.push(...errors.map((e) => `${j.name}: ${e}`));
+    figures.journeys++;
+    await phone.context.close();
+  }
+  return figures;
+}
