@@ -14,13 +14,13 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          // The first test of a file that starts the real service pays for loading every endpoint
-          // and seed module, which takes seconds while all files run side by side.
-          testTimeout: 20000,
-          // the same for a suite that starts it in its beforeAll
-          hookTimeout: 20000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
+          // Screens driven against the real service start it in-process: its first start in a worker
+          // (every endpoint and seed module loaded) takes seconds while every other worker, and the
+          // browser journeys, are busy too; hooks that start it likewise.
+          testTimeout: 30000,
+          hookTimeout: 30000,
           server: { deps: { inline: [/vant/] } },
         },
       },
@@ -29,8 +29,9 @@ export default defineConfig({
         test: {
           name: 'server',
           root: './server',
-          testTimeout: 20000,
-          hookTimeout: 20000,
+          // each file starts its own service, as slowly as above
+          testTimeout: 30000,
+          hookTimeout: 30000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
         },

@@ -1,6 +1,6 @@
 // The speed of the client, measured: the Home tab's first load, every route with a screen in
 // Lighthouse (mobile) against a bare Vant page built and served alike, the taps between screens with
-// the CPU slowed, each screen's chunks, and long lists. `npm run bench [-- --only <route or tap>]`;
+// the CPU slowed, each screen's chunks, and long lists. `npm run bench [-- --only <route or tap>] [--once]`;
 // exits non-zero when a budget is missed. Not part of the tests.
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +30,8 @@ const MEMBER_TEL = '13800000002';
 
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+/** One Lighthouse run per route, no median for a miss: a quick pass over every route. */
+const once = args.includes('--once');
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 const sec = (ms: number) => (ms / 1000).toFixed(2) + ' s';
@@ -156,10 +158,19 @@ async function main() {
     console.log('address'.padEnd(52) + 'score'.padStart(5) + 'LCP'.padStart(9) + 'ratio'.padStart(7) + 'CLS'.padStart(8) + 'TBT'.padStart(9) + 'runs'.padStart(5));
     console.log(lhRow('reference (bare Vant page, median of 3)', reference, 1, 3));
     const within = (x: LighthouseRun) => x.score >= BUDGET.score && x.lcp / reference.lcp <= BUDGET.lcpRatio && x.cls <= BUDGET.cls && x.tbt <= BUDGET.tbtMs;
+    /** One run; a run Lighthouse itself could not record (NO_NAVSTART and the like) is tried once more. */
+    const measure = (address: string, storage: Record<string, unknown>) =>
+      lighthouse(chrome, ROOT, WORK, app.url + address, storage).catch(() => lighthouse(chrome, ROOT, WORK, app.url + address, storage));
     for (const r of routes) {
       const storage = r.signedOut ? { launchFlag: [] } : signedIn;
-      const runs = [await lighthouse(chrome, ROOT, WORK, app.url + r.address, storage)];
-      if (!within(runs[0])) for (let i = 0; i < 2; i++) runs.push(await lighthouse(chrome, ROOT, WORK, app.url + r.address, storage));
+      const runs: LighthouseRun[] = [];
+      try {
+        runs.push(await measure(r.address, storage));
+        if (!once && !within(runs[0])) for (let i = 0; i < 2; i++) runs.push(await measure(r.address, storage));
+      } catch (err) {
+        console.log(`${r.address.slice(0, 51).padEnd(52)}Lighthouse failed: ${(err as Error).message.split('\n').at(-2) ?? ''}  ${check(`Lighthouse ${r.route}`, false)}`);
+        continue;
+      }
       const x = runs.length === 1 ? runs[0] : medianOf(runs);
       console.log(lhRow(r.address.slice(0, 51), x, x.lcp / reference.lcp, runs.length) + '  ' + check(`Lighthouse ${r.route}`, within(x)));
     }

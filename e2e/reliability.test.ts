@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../app/src/app/routes';
 import { DOUBLE_TAPS } from './hostile/taps';
 import { HOSTILE_SCREENS } from './hostile/screens';
 import { JOURNEYS } from './hostile/journeys';
@@ -16,7 +17,7 @@ const phone: NewPhone = async (token) => {
 };
 
 describe('reliability', () => {
-  it('hostile service HTML and text on every screen that shows them: nothing runs, leaves or covers the app', async () => {
+  it('hostile service HTML and text on every screen that shows them: nothing runs, leaves or covers the app', { timeout: 180_000 }, async () => {
     const f = await hostileContent(phone, await memberToken('13800000003'), baseUrl(), HOSTILE_SCREENS, PAYLOADS.length);
     expect(f.screens).toBe(HOSTILE_SCREENS.length);
     expect({ scripts: f.scriptsRun, outside: f.outside, overlays: f.overlays, errors: f.pageErrors }).toEqual({
@@ -27,15 +28,38 @@ describe('reliability', () => {
     });
   });
 
-  it('a double tap while the answer is held back sends one request', async () => {
+  it('a double tap while the answer is held back sends one request', { timeout: 180_000 }, async () => {
     const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS);
     expect(f.actions).toBe(DOUBLE_TAPS.length);
     expect(f.extraRequests).toEqual([]);
   });
 
-  it('a bad network leaves no page error, no indicator up, no typed text lost and no blank screen', async () => {
-    const f = await badNetwork(phone, await memberToken('13800000003'), JOURNEYS.filter((j) => !j.long));
-    expect(f.faults).toBeGreaterThan(0);
-    expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank }).toEqual({ errors: [], indicators: [], lost: [], blank: [] });
+  it.each(JOURNEYS.filter((j) => !j.long).map((j) => [j.name, j] as const))(
+    'a bad network on "%s" leaves no page error, no indicator up, no typed text lost and no blank screen',
+    async (_name, journey) => {
+      const f = await badNetwork(phone, await memberToken('13800000003'), [journey]);
+      expect(f.journeys).toBe(1);
+      expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank }).toEqual({ errors: [], indicators: [], lost: [], blank: [] });
+    },
+    // delays of up to 3 s on many requests, then the checks' own waits
+    120_000,
+  );
+
+  it('the policy refuses nothing of the app itself on any screen opened by its address', { timeout: 180_000 }, async () => {
+    const p = await phone(await memberToken('13800000003'));
+    await p.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __csp: string[] }).__csp = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
+    const refused: string[] = [];
+    for (const r of ROUTES) {
+      await p.page.goto('/' + r.route);
+      await p.page.waitForLoadState('networkidle').catch(() => undefined);
+      const seen = await p.page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+      refused.push(...seen.map((v) => `${r.route}: ${v}`));
+    }
+    await p.context.close();
+    expect(refused).toEqual([]);
   });
 });

@@ -51,28 +51,28 @@ export async function buildClient(root: string): Promise<Map<string, ChunkInfo>>
   return chunks;
 }
 
-/** A chunk and every chunk it imports statically (and, when asked, those it loads later). */
-export function closure(chunks: Map<string, ChunkInfo>, start: string[], later = false): Set<string> {
+/** A chunk and every chunk it imports statically. */
+export function closure(chunks: Map<string, ChunkInfo>, start: string[]): Set<string> {
   const seen = new Set<string>();
   const walk = (f: string) => {
     if (seen.has(f) || !chunks.has(f)) return;
     seen.add(f);
-    const c = chunks.get(f)!;
-    for (const i of later ? [...c.imports, ...c.dynamicImports] : c.imports) walk(i);
+    for (const i of chunks.get(f)!.imports) walk(i);
   };
   start.forEach(walk);
   return seen;
 }
 
+const SCREEN = /^app\/src\/(tabbar|pages)\/.+\/(logic\.ts|view\.vue)$/;
+
 /**
  * The chunks a screen fetches beyond the first load: its logic and view with what they import, and
- * what they load later by themselves.
+ * what those two load later by themselves (a map library, a pinyin table).
  */
 export function screenChunks(chunks: Map<string, ChunkInfo>, route: string, firstLoad: Set<string>): ChunkInfo[] {
-  const own = [...chunks.values()]
-    .filter((c) => c.facade === `app/src/${route}/logic.ts` || c.facade === `app/src/${route}/view.vue`)
-    .map((c) => c.file);
-  return [...closure(chunks, own, true)].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
+  const own = [...chunks.values()].filter((c) => c.facade === `app/src/${route}/logic.ts` || c.facade === `app/src/${route}/view.vue`);
+  const later = own.flatMap((c) => c.dynamicImports).filter((d) => !SCREEN.test(chunks.get(d)?.facade ?? ''));
+  return [...closure(chunks, [...own.map((c) => c.file), ...later])].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
 }
 
 /** What makes a chunk heavy: its largest sources, grouped by package for libraries. */

@@ -18,6 +18,9 @@ export const JOURNEYS: Journey[] = [
   { name: 'search', steps: [{ open: '/tabbar/search' }, { type: '星橙', into: '搜索您感兴趣内容' }, { wait: 500 }] },
   { name: 'sign-in', steps: [{ open: '/pages/user/Login' }, { type: '13800000002', into: '手机号码' }, { wait: 300 }] },
   { name: 'announcement detail', steps: [{ open: '/pages/home/announce/announceDetail/announceDetail?id=1' }, { tap: '报名' }], signedIn: true },
+  { name: 'contest page', steps: [{ open: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89' }, { wait: 500 }] },
+  { name: 'member directory', steps: [{ open: '/tabbar/member' }, { tap: '女' }, { wait: 500 }] },
+  { name: 'Discover feed', steps: [{ open: '/tabbar/Find' }, { wait: 500 }], signedIn: true },
   {
     name: 'long walk',
     long: true,

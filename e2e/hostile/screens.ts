@@ -11,6 +11,8 @@ export interface HostileScreen {
   /** Buttons to tap (by their text) before the service HTML shows. */
   taps?: string[];
   signedIn?: boolean;
+  /** The screen shows no service HTML, only service text: the suite poisons its plain fields. */
+  plain?: true;
 }
 
 export const HOSTILE_SCREENS: HostileScreen[] = [
@@ -22,6 +24,11 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: 'announcement', url: '/pages/home/announce/announceDetail/announceDetail?id=1', endpoint: '/Common/AnnouncementDetail' },
   { name: 'service agreement', url: '/pages/user/Login', endpoint: 'server/afterSaleEdit', taps: ['《用户服务协议》'] },
   { name: 'privacy agreement', url: '/pages/user/Login', endpoint: 'server/operation', taps: ['《用户隐私协议》'] },
+  { name: 'national contest', url: '/pages/user/nationalElect', endpoint: 'Common/competitionInfo', signedIn: true },
+  { name: 'member homepage', url: '/pages/memberDetail/memberDetail?id=3', endpoint: 'Common/userIndex', plain: true },
+  { name: 'Discover feed', url: '/tabbar/Find', endpoint: 'Common/discover', plain: true },
+  { name: 'contest ranking', url: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89', endpoint: 'Common/competitionRank', plain: true },
+  { name: 'announcement list', url: '/pages/home/annAll?id=1', endpoint: 'Common/annTrain', plain: true },
 ];
 
 /** Fields that carry HTML, and fields that carry plain text, wherever they sit in an answer. */

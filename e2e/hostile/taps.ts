@@ -18,4 +18,8 @@ export const DOUBLE_TAPS: DoubleTap[] = [
   { name: 'article like', url: '/pages/article/ArticleDetail?id=1', button: /^点赞\(\d+\)$/, endpoint: 'user/articleZan', signedIn: true },
   { name: 'course like', url: '/pages/article/articleDetail3?id=1', button: /^点赞\(\d+\)$/, endpoint: 'user/courseZan', signedIn: true },
   { name: 'article favourite', url: '/pages/article/ArticleDetail?id=1', button: '收藏', endpoint: '/Collect/add', signedIn: true },
+  { name: 'member follow', url: '/pages/memberDetail/memberDetail?id=3', button: '+关注', endpoint: 'User/follow', signedIn: true },
+  { name: 'Discover post like', url: '/tabbar/Find', button: '点赞', endpoint: 'Tweets/zan', signedIn: true },
+  { name: 'member follow', url: '/pages/memberDetail/memberDetail?id=3', button: '+关注', endpoint: 'User/follow', signedIn: true },
+  { name: 'Discover post like', url: '/tabbar/Find', button: '点赞', endpoint: 'Tweets/zan', signedIn: true },
 ];

@@ -76,6 +76,10 @@ export async function hostileContent(newPhone: NewPhone, token: string, base: st
       if (apiPath(route.request().url()) !== s.endpoint) return route.fallback();
       const res = await route.fetch();
       const body = (await res.json().catch(() => ({}))) as { data?: unknown };
+      if (s.plain) {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...body, data: poison(body.data, html, PLAIN) }) });
+        return;
+      }
       const data = typeof body.data === 'string' || body.data === null || body.data === undefined ? html : poison(body.data, html, PLAIN);
       // a body with no rich field of its own still gets one
       const shaped = data && typeof data === 'object' && !Array.isArray(data) ? { content: html, notice: html, ...data } : data;
@@ -83,7 +87,8 @@ export async function hostileContent(newPhone: NewPhone, token: string, base: st
     });
     await phone.page.goto(s.url);
     for (const t of s.taps ?? []) await phone.page.getByText(t, { exact: true }).first().click();
-    await phone.page.getByText(MARKER).first().waitFor({ timeout: 10_000 });
+    if (s.plain) await phone.page.waitForLoadState('networkidle').catch(() => undefined);
+    else await phone.page.getByText(MARKER).first().waitFor({ timeout: 10_000 });
     await phone.page.waitForTimeout(300);
     // the app's own chrome (title bar, back button, bottom bar) is never under a layer of the body
     const covered = await phone.page.evaluate((text) => {

@@ -13,7 +13,12 @@ type Script = (page: number, n: number, params: Record<string, string>) => Reply
  * A list over `Test/list` on the simulated device. Answers take `delay` ms of virtual time, so
  * answers can be made to arrive out of order.
  */
-function setup(script: Script, params: () => Record<string, string> = () => ({}), filter?: { get(): unknown; set(f: never): void }) {
+function setup(
+  script: Script,
+  params: () => Record<string, string> = () => ({}),
+  filter?: { get(): unknown; set(f: never): void },
+  refusedHook = true,
+) {
   const requests: { t: number; page: number; params: Record<string, string> }[] = [];
   const sim = createSimPlatform({
     routes: ROUTE_INFO,
@@ -52,7 +57,7 @@ function setup(script: Script, params: () => Record<string, string> = () => ({})
     items: (res) => (res.data as { list?: unknown })?.list,
     setList: (items) => (state.list = items),
     appendList: (items) => state.list.push(...items),
-    onFirstRefused: (res) => refused.push(res),
+    onFirstRefused: refusedHook ? (res) => refused.push(res) : undefined,
     filter,
   });
   return {
@@ -252,6 +257,15 @@ describe('PagedList loading marks and indicators', () => {
     expect(t.sim.nav.navLoading()).toBe(true);
     await t.advance(60000);
     expect([t.sim.nav.navLoading(), t.sim.nav.pullDownRefreshing()]).toEqual([false, false]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a refused first page, with a screen hook %s, leaves the bar indicator up = %s', async (hook, up) => {
+    const t = setup(() => ({ status: 0 }), undefined, undefined, hook);
+    await t.pl.loadFirst();
+    expect(t.sim.nav.navLoading()).toBe(up);
   });
 
   it('keeps `page` on an empty page', async () => {

@@ -53,7 +53,10 @@ export interface PagedListOptions<T> {
   appendList(items: T[]): void;
   /** Where the page counter lives, when not in `state.page` (e.g. `form.page`). */
   page?: { get(): number; set(n: number): void };
-  /** A first page answered with another status; the list stays as it was. */
+  /**
+   * A first page answered with another status; the list stays as it was. Given, the screen handles
+   * the indicators; without it they are hidden at once.
+   */
   onFirstRefused?(res: ApiResponse): void;
   /** A next page answered with another status; the footer is idle again and `page` unchanged. */
   onNextRefused?(res: ApiResponse): void;
@@ -156,7 +159,13 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     if (gen !== generation) return;
     if (!isOk(res)) {
       keepShown();
-      o.onFirstRefused?.(res);
+      // The screen decides about its indicators (some hide them later); else they go now, so none
+      // stays up with nothing on its way.
+      if (o.onFirstRefused) o.onFirstRefused(res);
+      else {
+        if (nav) platform.nav.hideNavLoading();
+        platform.nav.stopPullDownRefresh();
+      }
       return;
     }
     firstPending = false;

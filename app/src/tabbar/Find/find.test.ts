@@ -109,10 +109,9 @@ describe('Discover: topics and paging', () => {
   });
 
   it.each([
-    ['refused', () => ({ status: 0, msg: '稍后再试', data: null }), true],
-    // with no answer nothing is on its way any more: no indicator stays up for good
-    ['unanswered', () => new Error('request:fail timeout'), false],
-  ])('a %s topic load keeps the feed shown, and paging goes on with its own topic', async (_what, refusal, indicator) => {
+    ['refused', () => ({ status: 0, msg: '稍后再试', data: null })],
+    ['unanswered', () => new Error('request:fail timeout')],
+  ])('a %s topic load keeps the feed shown, and paging goes on with its own topic', async (_what, refusal) => {
     const t = feed((p) => (p.theme_id === '5' ? refusal() : ok(p.page === '1' ? [post(1)] : [post(2)])));
     await t.launch('/tabbar/Find');
     const { ops } = t.page('tabbar/Find', page);
@@ -120,8 +119,8 @@ describe('Discover: topics and paging', () => {
     const { state } = t.page('tabbar/Find', page);
     expect(state.imgList.map((p) => p.id)).toEqual([1]);
     expect(state.theme_id).toBe('');
-    // the navigation-bar indicator of a refused load stays on
-    expect(t.sim.nav.navLoading()).toBe(indicator);
+    // nothing is on its way any more: no indicator stays up for good
+    expect(t.sim.nav.navLoading()).toBe(false);
     ops.onReachBottom();
     await t.advance(1000);
     expect(asked(t).at(-1)).toBe('page=2&theme_id=');
