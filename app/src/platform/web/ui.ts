@@ -95,6 +95,8 @@ export function chooseOne(o: { title?: string; items: string[]; current?: number
         position: 'bottom',
         round: true,
         teleport: 'body',
+        // Browser back closes the screen that asked; its picker must not stay over the next one.
+        closeOnPopstate: true,
         'onUpdate:show': (v: boolean) => {
           if (!v) settle(null);
         },
