@@ -82,7 +82,19 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       actionSheet: (o) => ui().then((u) => u.actionSheet(o)),
     },
     location: webLocation(),
-    scanner: { scanCode: (o) => import('./scanner').then((m) => m.webScanner.scanCode(o)) },
+    // The camera is a layer over the page here, where a phone opens a page of its own: the screen
+    // below hears it hidden and shown again, as it would there.
+    scanner: {
+      async scanCode(o) {
+        const { webScanner } = await import('./scanner');
+        nav.cover(true);
+        try {
+          return await webScanner.scanCode(o);
+        } finally {
+          nav.cover(false);
+        }
+      },
+    },
     phone: {
       makePhoneCall(n) {
         const a = document.createElement('a');
