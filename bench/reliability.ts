@@ -26,6 +26,7 @@ export async function reliability(base: string): Promise<boolean> {
   try {
     console.log('\nreliability');
     const c = await hostileContent(phone, token, base, HOSTILE_SCREENS, PAYLOADS.length);
+    // no SMS inbox here: the actions with an account of their own run as the demo member
     const t = await doubleTaps(phone, token, DOUBLE_TAPS);
     const n = await badNetwork(phone, token, JOURNEYS, 7);
     const rows: [string, number | string, boolean][] = [

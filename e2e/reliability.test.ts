@@ -6,9 +6,13 @@ import { JOURNEYS } from './hostile/journeys';
 import { PAYLOADS } from './hostile/payloads';
 import { baseUrl, closeBrowser, newPhone } from './lib/browser';
 import { badNetwork, doubleTaps, hostileContent, type NewPhone } from './lib/reliability';
-import { memberToken, signIn } from './lib/session';
+import { codeToken, memberToken, signIn } from './lib/session';
 
 afterAll(closeBrowser);
+
+// the demo accounts sign in with the demo password; any other number by SMS
+const DEMO = /^1380000000\d$/;
+const tokenOf = (tel: string) => (DEMO.test(tel) ? memberToken(tel) : codeToken(tel));
 
 const phone: NewPhone = async (token) => {
   const p = await newPhone();
@@ -29,7 +33,7 @@ describe('reliability', () => {
   });
 
   it('a double tap while the answer is held back sends one request', { timeout: 180_000 }, async () => {
-    const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS);
+    const f = await doubleTaps(phone, await memberToken('13800000003'), DOUBLE_TAPS, tokenOf);
     expect(f.actions).toBe(DOUBLE_TAPS.length);
     expect(f.extraRequests).toEqual([]);
   });
@@ -37,7 +41,7 @@ describe('reliability', () => {
   it.each(JOURNEYS.filter((j) => !j.long).map((j) => [j.name, j] as const))(
     'a bad network on "%s" leaves no page error, no indicator up, no typed text lost and no blank screen',
     async (_name, journey) => {
-      const f = await badNetwork(phone, await memberToken('13800000003'), [journey]);
+      const f = await badNetwork(phone, await memberToken('13800000003'), [journey], 1, tokenOf);
       expect(f.journeys).toBe(1);
       expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank }).toEqual({ errors: [], indicators: [], lost: [], blank: [] });
     },

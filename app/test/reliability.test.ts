@@ -13,6 +13,8 @@ import { createAppServices } from '@/service/app';
 import { APP_KEY } from '@/service/inject';
 import { LINKS } from '../../e2e/hostile/links';
 import { OUTSIDE, PAYLOADS } from '../../e2e/hostile/payloads';
+import mail from '@/pages/user/mail/logic';
+import { bootApp, scripted } from './harness';
 
 function device() {
   const sim = createSimPlatform({ routes: ROUTE_INFO, homeTab: 'tabbar/Home' });
@@ -86,6 +88,17 @@ describe('hostile links', () => {
       if (opens === null) expect(top).toBeUndefined();
       else expect({ route: top?.route, query: top?.query }).toEqual(opens);
     });
+  });
+
+  it.each(LINKS)('"查看详情" of a message with %j opens %j', async (value, opens) => {
+    const t = bootApp({ http: scripted({ 'GET User/message': { status: 1, data: { data: [{ message: '通知', add_time: '2026-12-24 10:00', status: 1, link: value }] } } }) });
+    await t.launch('/pages/user/mail');
+    const { state, ops } = t.page('pages/user/mail', mail);
+    ops.open(state.list[0].link);
+    await t.settle();
+    const stack = t.sim.nav.stack();
+    if (opens === null) expect(stack.map((e) => e.route)).toEqual(['pages/user/mail']);
+    else expect({ route: stack.at(-1)?.route, query: stack.at(-1)?.query }).toEqual(opens);
   });
 
   it.each(LINKS)('a scanned %j opens only the app\'s own fixed screens', (value) => {

@@ -1,12 +1,15 @@
 // Journeys over the app while the API answers badly. Each step taps a text, types into a field or
 // waits; the fault layer picks a fault per request. A new journey (or screen) is one line.
 
-export type Step = { tap: string } | { type: string; into: string } | { open: string } | { wait: number };
+/** `tap` finds a text, `press` a button by its accessible name. */
+export type Step = { tap: string } | { press: string | RegExp } | { type: string; into: string } | { open: string } | { wait: number };
 
 export interface Journey {
   name: string;
   steps: Step[];
   signedIn?: boolean;
+  /** Signed in as this number by SMS (a fresh account no other journey uses). */
+  account?: string;
   /** A long journey runs in the bench only. */
   long?: boolean;
 }
@@ -21,6 +24,12 @@ export const JOURNEYS: Journey[] = [
   { name: 'contest page', steps: [{ open: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89' }, { wait: 500 }] },
   { name: 'member directory', steps: [{ open: '/tabbar/member' }, { tap: '女' }, { wait: 500 }] },
   { name: 'Discover feed', steps: [{ open: '/tabbar/Find' }, { wait: 500 }], signedIn: true },
+  { name: 'contest support', steps: [{ open: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89' }, { press: '为我点赞' }, { press: /^点赞/ }, { wait: 500 }], account: '16612309011' },
+  { name: 'publishing', steps: [{ open: '/tabbar/release' }, { type: '坏网络下也不丢字。', into: '演艺动态内容' }, { press: '发布' }, { wait: 500 }], account: '16612309012' },
+  { name: 'profile save', steps: [{ open: '/pages/user/extra/editInfo' }, { type: '坏网络下的介绍。', into: '介绍：' }, { press: '提交你的信息' }, { wait: 500 }], account: '16612309013' },
+  { name: 'recharge', steps: [{ open: '/pages/user/extra/recharge' }, { press: '充值' }, { press: '支付宝' }, { wait: 500 }], account: '16612309014' },
+  { name: 'application', steps: [{ open: '/pages/joinUs/joinTrain/joinTrain' }, { type: '星光三号艺术中心', into: '名称：' }, { type: '13912345679', into: '电话：' }, { type: '麓谷大道89号', into: '地址：' }, { press: '提交你的信息' }, { wait: 500 }], account: '16612309015' },
+  { name: 'feedback', steps: [{ open: '/pages/user/helpback' }, { type: '网络不好时提交会怎样？', into: '问题描述' }, { press: '提交' }, { wait: 500 }], account: '16612309016', long: true },
   {
     name: 'long walk',
     long: true,

@@ -29,8 +29,14 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: 'Discover feed', url: '/tabbar/Find', endpoint: 'Common/discover', plain: true },
   { name: 'contest ranking', url: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89', endpoint: 'Common/competitionRank', plain: true },
   { name: 'announcement list', url: '/pages/home/annAll?id=1', endpoint: 'Common/annTrain', plain: true },
+  { name: 'member centre', url: '/pages/user/userRank', endpoint: 'server/getQuestion', signedIn: true },
+  { name: 'messages', url: '/pages/user/mail', endpoint: 'User/message', signedIn: true, plain: true },
+  { name: 'training-centre homepage', url: '/pages/home/train/trainCenter/trainCenter?id=4', endpoint: 'Common/trainIndex', plain: true },
+  { name: 'nearby training centres', url: '/pages/home/train/trainAround/trainAround', endpoint: 'Common/nearbyTrainCenterList', plain: true },
+  { name: 'nearby auditions', url: '/pages/home/train/auditionAround/auditionAround', endpoint: 'Common/nearbyAudition', plain: true },
+  { name: 'contest progress', url: '/pages/user/outs', endpoint: 'User/myGame', signedIn: true, plain: true },
 ];
 
 /** Fields that carry HTML, and fields that carry plain text, wherever they sit in an answer. */
 export const RICH_FIELDS = ['content', 'notice', 'memo', 'rule', 'rules', 'introduce'];
-export const PLAIN_FIELDS = ['title', 'name', 'province_name', 'city_name', 'play', 'part', 'nickname', 'desc'];
+export const PLAIN_FIELDS = ['title', 'name', 'province_name', 'city_name', 'area_name', 'play', 'part', 'nickname', 'desc', 'message', 'website', 'country'];

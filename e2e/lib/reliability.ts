@@ -1,6 +1,6 @@
 // The reliability suite's runners in the browser: hostile service content, double taps and a bad
 // network over the tables in e2e/hostile/. Each returns its figures; the tests and the bench decide.
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { corpus, MARKER, OVERLAY_TEXT, PLAIN } from '../hostile/payloads';
 import { PLAIN_FIELDS, RICH_FIELDS, type HostileScreen } from '../hostile/screens';
 import type { DoubleTap } from '../hostile/taps';
@@ -124,29 +124,51 @@ export async function hostileContent(newPhone: NewPhone, token: string, base: st
   return figures;
 }
 
+/** Waits (up to 10 s) until a button can be tapped: a screen keeps its sends off until its data is in. */
+async function enabled(button: Locator): Promise<void> {
+  for (let i = 0; i < 100 && !(await button.isEnabled().catch(() => false)); i++) await new Promise((r) => setTimeout(r, 100));
+}
+
 export interface TapFigures {
   actions: number;
   extraRequests: string[];
 }
 
-/** Each action tapped at 0, ~30 and ~330 ms while its answer is held for 1.5 s. */
-export async function doubleTaps(newPhone: NewPhone, token: string, taps: DoubleTap[]): Promise<TapFigures> {
+/**
+ * Each action tapped at 0, ~30 and ~330 ms while its answer is held for 1.5 s. An action with an
+ * `account` runs signed in as that number (through `tokenOf`, when the caller can sign numbers in).
+ */
+export async function doubleTaps(newPhone: NewPhone, token: string, taps: DoubleTap[], tokenOf?: (tel: string) => Promise<string>): Promise<TapFigures> {
   const figures: TapFigures = { actions: 0, extraRequests: [] };
+  // one sign-in per number: a second SMS to it within the minute is refused
+  const tokens = new Map<string, string>();
   for (const a of taps) {
-    const phone = await newPhone(a.signedIn ? token : undefined);
+    if (a.account && tokenOf && !tokens.has(a.account)) tokens.set(a.account, await tokenOf(a.account));
+    const own = (a.account && tokens.get(a.account)) || token;
+    const phone = await newPhone(a.signedIn || a.account ? own : undefined);
     let sent = 0;
+    // only what follows the first tap is the tap's (a screen may read the same endpoint when it opens)
+    let armed = false;
     await phone.page.route('**/api/**', async (route) => {
-      if (apiPath(route.request().url()) !== a.endpoint) return route.fallback();
+      if (!armed || apiPath(route.request().url()) !== a.endpoint) return route.fallback();
       sent++;
       await new Promise((r) => setTimeout(r, 1500));
-      await route.fallback();
+      if (a.refuse) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '稍后再试', data: null }) });
+      else await route.fallback();
     });
     await phone.page.goto(a.url);
-    for (const t of a.before ?? []) await phone.page.getByText(t, { exact: true }).first().click();
-    const button = phone.page.getByRole('button', { name: a.button, exact: typeof a.button === 'string' }).first();
-    await button.waitFor();
     // the screen must have its data before a tap means anything
     await phone.page.waitForLoadState('networkidle').catch(() => undefined);
+    for (const [into, text] of a.fill ?? []) await phone.page.getByRole('textbox', { name: into }).first().fill(text);
+    for (const t of a.before ?? []) {
+      const b = phone.page.getByRole('button', { name: t, exact: typeof t === 'string' }).first();
+      await enabled(b);
+      await b.click();
+    }
+    const button = phone.page.getByRole('button', { name: a.button, exact: typeof a.button === 'string' }).first();
+    await button.waitFor();
+    await enabled(button);
+    armed = true;
     await button.dispatchEvent('click');
     await phone.page.waitForTimeout(30);
     await button.dispatchEvent('click').catch(() => undefined);
@@ -206,11 +228,13 @@ export interface NetworkFigures {
 }
 
 /** Each journey with a fault on about half of its API requests; then the network heals. */
-export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1): Promise<NetworkFigures> {
+export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1, tokenOf?: (tel: string) => Promise<string>): Promise<NetworkFigures> {
   const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [] };
   for (const j of journeys) {
     const rnd = prng(seed + figures.journeys);
-    const phone = await newPhone(j.signedIn ? token : undefined);
+    // signed in before the fault layer is on
+    const own = j.account && tokenOf ? await tokenOf(j.account) : token;
+    const phone = await newPhone(j.signedIn || j.account ? own : undefined);
     const errors: string[] = [];
     phone.page.on('pageerror', (e) => errors.push(String(e.message)));
     let healed = false;
@@ -231,6 +255,7 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
       if ('open' in step) await phone.page.goto(step.open);
       else if ('wait' in step) await phone.page.waitForTimeout(step.wait);
       else if ('tap' in step) await phone.page.getByText(step.tap, { exact: true }).first().click({ timeout: 5000 }).catch(() => undefined);
+      else if ('press' in step) await phone.page.getByRole('button', { name: step.press, exact: typeof step.press === 'string' }).first().click({ timeout: 5000 }).catch(() => undefined);
       else {
         await phone.page.getByRole('textbox', { name: step.into }).first().fill(step.type, { timeout: 5000 }).catch(() => undefined);
         typed.push([step.into, step.type]);
