@@ -13,7 +13,7 @@ import { testSettings } from '../server/src/settings';
 import { issueToken } from '../server/src/auth';
 import { phoneContext, startChrome, type Chrome } from './lib/chrome';
 import { buildClient, closure, heavyParts, screenChunks } from './lib/chunks';
-import { lighthouse, medianOf, type LighthouseRun } from './lib/lighthouse';
+import { lighthouse, lighthouseScores, medianOf, type LighthouseRun } from './lib/lighthouse';
 import { longLists } from './lib/lists';
 import { feedBench } from './feed';
 import { membersBench } from './members';
@@ -103,6 +103,27 @@ async function firstLoad(chrome: Chrome, url: string) {
   }
 }
 
+/**
+ * What keeps Chromium from offering to install the app, once its service worker is active. A bench
+ * context is incognito, which no app can change: that reason is left out.
+ */
+async function installability(chrome: Chrome, origin: string): Promise<string[]> {
+  const context = await phoneContext(chrome);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin + '/', { waitUntil: 'networkidle' });
+    await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      while (reg.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 50));
+    });
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    return installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+  } finally {
+    await context.close();
+  }
+}
+
 function lhRow(name: string, x: LighthouseRun, ratio?: number, runs = 1): string {
   return (
     name.padEnd(52) +
@@ -131,6 +152,15 @@ async function main() {
     const load = await firstLoad(chrome, app.url + '/tabbar/Home');
     const total = load.js + load.css;
     console.log(`\nfirst load of /tabbar/Home (gzipped): JS ${kb(load.js)}, CSS ${kb(load.css)}, total ${kb(total)}  budget ≤ ${BUDGET.firstLoadKb} KB: ${check('first load of /tabbar/Home', total <= BUDGET.firstLoadKb * 1024)}`);
+
+    // Accessibility, best practices and installability of the Home tab.
+    const scores = await lighthouseScores(chrome, ROOT, WORK, app.url + '/tabbar/Home', { launchFlag: [] }, ['accessibility', 'best-practices']);
+    console.log(
+      `\nLighthouse on /tabbar/Home: accessibility ${scores.accessibility} (target 100): ${check('accessibility of /tabbar/Home', scores.accessibility >= 100)}; ` +
+        `best practices ${scores['best-practices']} (≥ 95): ${check('best practices of /tabbar/Home', scores['best-practices'] >= 95)}`,
+    );
+    const installErrors = await installability(chrome, app.url);
+    console.log(`installable (Chromium's installability report): ${installErrors.length ? installErrors.join(', ') : 'no errors'}  ${check('installable', installErrors.length === 0)}`);
 
     // Chunks each screen fetches beyond the first load.
     const entry = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.file);

@@ -21,8 +21,8 @@ async function choosePackage(page: Page, n: number): Promise<void> {
 
 describe('points and recharge on the sandbox provider', () => {
   it('"支付宝" confirmed raises the balance and adds a statement line; "取消" pays nothing', async () => {
-    // The judge: no other journey spends these points.
-    const { page, context } = await signedInPhone('13800000005');
+    // An account no other journey signs in with, so its balance moves only here.
+    const { page, context } = await signedInPhone('13800000006');
     try {
       await page.goto('/tabbar/User');
       const before = await pointsFigure(page);

@@ -15,8 +15,14 @@ export interface LighthouseRun {
 // The services answer from this process, so Lighthouse must run without blocking it.
 const run = promisify(execFile);
 
+interface Report {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number }>;
+  runtimeError?: { message: string };
+}
+
 /** One Lighthouse (mobile) run of `url` in the bench's browser, cold, with `storage` set first. */
-export async function lighthouse(chrome: Chrome, root: string, work: string, url: string, storage: Record<string, unknown>): Promise<LighthouseRun> {
+async function report(chrome: Chrome, root: string, work: string, url: string, storage: Record<string, unknown>, categories: string[]): Promise<Report> {
   await chrome.prepare(new URL(url).origin, storage);
   const out = join(work, 'lh.json');
   await run(
@@ -26,7 +32,7 @@ export async function lighthouse(chrome: Chrome, root: string, work: string, url
       url,
       '--output=json',
       `--output-path=${out}`,
-      '--only-categories=performance',
+      `--only-categories=${categories.join(',')}`,
       `--port=${chrome.port}`,
       // the bench cleared the cache itself and keeps the token it stored
       '--disable-storage-reset',
@@ -34,18 +40,26 @@ export async function lighthouse(chrome: Chrome, root: string, work: string, url
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
-  const r = JSON.parse(readFileSync(out, 'utf8')) as {
-    categories: { performance: { score: number | null } };
-    audits: Record<string, { numericValue?: number }>;
-    runtimeError?: { message: string };
-  };
+  const r = JSON.parse(readFileSync(out, 'utf8')) as Report;
   if (r.runtimeError) throw new Error(`Lighthouse on ${url}: ${r.runtimeError.message}`);
+  return r;
+}
+
+/** The performance figures of one run. */
+export async function lighthouse(chrome: Chrome, root: string, work: string, url: string, storage: Record<string, unknown>): Promise<LighthouseRun> {
+  const r = await report(chrome, root, work, url, storage, ['performance']);
   return {
     score: Math.round((r.categories.performance.score ?? 0) * 100),
     lcp: r.audits['largest-contentful-paint'].numericValue ?? NaN,
     tbt: r.audits['total-blocking-time'].numericValue ?? NaN,
     cls: r.audits['cumulative-layout-shift'].numericValue ?? NaN,
   };
+}
+
+/** The scores (0–100) of these categories in one run, e.g. accessibility and best practices. */
+export async function lighthouseScores(chrome: Chrome, root: string, work: string, url: string, storage: Record<string, unknown>, categories: string[]): Promise<Record<string, number>> {
+  const r = await report(chrome, root, work, url, storage, categories);
+  return Object.fromEntries(categories.map((c) => [c, Math.round((r.categories[c]?.score ?? 0) * 100)]));
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -177,6 +177,12 @@ export class PageHost {
           this.show(c.shown);
         }
         break;
+      case 'covered':
+        this.call(c.entry.key, 'onHide');
+        break;
+      case 'uncovered':
+        this.show(c.entry);
+        break;
       default:
         break;
     }

@@ -23,6 +23,12 @@ export type StackChange =
   | { kind: 'switchTab'; entry: StackEntry; closed: StackEntry[]; hidden: StackEntry | null; created: boolean }
   | { kind: 'back'; closed: StackEntry[]; shown: StackEntry | null }
   | { kind: 'quit' }
+  /**
+   * A device layer (the camera of a scan) lies over the top screen, or has closed again: on a phone
+   * it is a page of its own, so the screen below is hidden and then shown again.
+   */
+  | { kind: 'covered'; entry: StackEntry }
+  | { kind: 'uncovered'; entry: StackEntry }
   /** Title, loading indicator or pull-down state changed. */
   | { kind: 'chrome' };
 

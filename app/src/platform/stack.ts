@@ -80,6 +80,12 @@ export class StackNavigator implements Navigator {
     for (const l of [...this.listeners]) l(change);
   }
 
+  /** A device layer opens over the top screen (`true`) or closes (`false`). */
+  cover(covered: boolean): void {
+    const entry = this.top();
+    if (entry) this.emit(covered ? { kind: 'covered', entry } : { kind: 'uncovered', entry });
+  }
+
   private top(): StackEntry | null {
     return this.entries[this.entries.length - 1] ?? null;
   }

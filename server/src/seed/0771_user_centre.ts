@@ -31,7 +31,7 @@ const seed: SeedModule = ({ db, picture }) => {
   const now = Math.floor(Date.now() / 1000);
   if (member !== undefined) {
     const addMessage = db.prepare('INSERT INTO messages (user_id, message, link, status, created_at) VALUES (?, ?, ?, ?, ?)');
-    addMessage.run(member, '您报名的通告已通过初审，请留意后续面试通知。', '/pages/user/extra/integral', 1, now - 3600);
+    addMessage.run(member, '您的积分有新的变动，点击查看积分明细。', '/pages/user/extra/integral', 1, now - 3600);
     addMessage.run(member, '邀请好友注册可获得积分，快去分享吧！', '/pages/user/extra/share', 1, now - 86400);
     addMessage.run(member, '欢迎加入星橙！完善资料后即可报名通告与赛事。', '', 0, now - 3 * 86400);
 

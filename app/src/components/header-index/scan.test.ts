@@ -41,6 +41,28 @@ describe('scan rule', () => {
     expect(t.routes()).toEqual(routes);
   });
 
+  it('where the camera is a layer over the page, its closing shows the screen below again, and with it the publish button', async () => {
+    const t = bootApp();
+    await t.launch('/tabbar/Home');
+    createPublishOverlay(t.sim);
+    await t.advance(200);
+    const scan = t.sim.scanner.scanCode;
+    // as the browser does it: the camera covers the top screen while it is open
+    t.sim.scanner.scanCode = async (o) => {
+      t.sim.nav.cover(true);
+      try {
+        return await scan(o);
+      } finally {
+        t.sim.nav.cover(false);
+      }
+    };
+    t.sim.script.scan.push(new Error('scanCode:fail cancel'));
+    await scanAction(t.app);
+    await t.advance(100);
+    expect(t.sim.overlay('icon')?.isVisible()).toBe(true);
+    expect(t.routes()).toEqual(['tabbar/Home']);
+  });
+
   it('opens the camera only with the publish button already hidden, and a cancel does nothing', async () => {
     const t = bootApp();
     await t.launch('/tabbar/Home');

@@ -48,6 +48,15 @@ describe('popups a screen reader can name', () => {
   });
 });
 
+describe('a popup open before the watch starts', () => {
+  it('is named and focused at once', () => {
+    const el = popup('<div role="dialog" aria-label="此通告为星橙专享"><button>立即注册</button></div>');
+    const stop = watchPopups();
+    expect([el.getAttribute('aria-label'), document.activeElement]).toEqual(['此通告为星橙专享', el]);
+    stop();
+  });
+});
+
 describe('toasts are read out', () => {
   it('the toast box becomes a polite live region, once', () => {
     document.body.innerHTML = '<div class="van-toast"><div class="van-toast__text">网络错误</div></div>';

@@ -81,5 +81,7 @@ export function watchPopups(root: HTMLElement = document.body): () => void {
   };
   const observer = new MutationObserver(check);
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'aria-labelledby', 'aria-label'] });
+  // a popup may have opened before this started
+  check();
   return () => observer.disconnect();
 }

@@ -3,7 +3,6 @@ import { webClock } from './clock';
 import { pickFiles, pickPictures, registerFile } from './files';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
-import { watchPopups } from './a11y';
 import { webLocation } from './location';
 import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
@@ -43,7 +42,6 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
   const nav = new WebNavigator(routes, homeTab, entryPage);
   // A toast or dialog nearly always follows a tap: fetch them on the first one.
   window.addEventListener('pointerdown', () => void ui(), { once: true, capture: true, passive: true });
-  watchPopups();
   return {
     nav,
     storage: webStorage,
@@ -84,7 +82,19 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       actionSheet: (o) => ui().then((u) => u.actionSheet(o)),
     },
     location: webLocation(),
-    scanner: { scanCode: (o) => import('./scanner').then((m) => m.webScanner.scanCode(o)) },
+    // The camera is a layer over the page here, where a phone opens a page of its own: the screen
+    // below hears it hidden and shown again, as it would there.
+    scanner: {
+      async scanCode(o) {
+        const { webScanner } = await import('./scanner');
+        nav.cover(true);
+        try {
+          return await webScanner.scanCode(o);
+        } finally {
+          nav.cover(false);
+        }
+      },
+    },
     phone: {
       makePhoneCall(n) {
         const a = document.createElement('a');

@@ -14,8 +14,11 @@ import 'vant/es/popup/style';
 import 'vant/es/picker/style';
 import 'vant/es/action-sheet/style';
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/contract';
-import { markToasts } from './a11y';
+import { markToasts, watchPopups } from './a11y';
 import { vantToast } from './toastOptions';
+
+// Popups open after a tap, and a tap loads this module: from here on every popup is named and takes focus.
+watchPopups();
 
 export function toast(o: ToastOptions): void {
   showToast({ ...vantToast(o), wordBreak: 'break-word' });
@@ -92,6 +95,8 @@ export function chooseOne(o: { title?: string; items: string[]; current?: number
         position: 'bottom',
         round: true,
         teleport: 'body',
+        // Browser back closes the screen that asked; its picker must not stay over the next one.
+        closeOnPopstate: true,
         'onUpdate:show': (v: boolean) => {
           if (!v) settle(null);
         },

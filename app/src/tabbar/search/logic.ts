@@ -50,6 +50,8 @@ export default definePage({
     player: [] as SearchMember[],
     news: [] as SearchCentre[],
     announce: [] as SearchAnnouncement[],
+    /** A search has been answered, so empty lists mean nothing was found (not "not asked yet"). */
+    answered: false,
     cdn: $gloabal.cdn,
   }),
   setup({ state, app, platform }) {
@@ -68,6 +70,7 @@ export default definePage({
       }
       if (!isNewest() || !isOk(res)) return;
       const d = dataOf<SearchAnswer>(res) ?? {};
+      state.answered = true;
       state.news = listOf<SearchCentre>(d.train).map((c) => ({ ...c, imgUrl: mediaUrl(state.cdn, c.imgUrl) }));
       state.announce = listOf<SearchAnnouncement>(d.ann).map(pic);
       state.article = listOf<SearchArticle>(d.article).map((a) => ({ ...a, imgUrl: pictureUrl(state.cdn, a.imgUrl), title: a.title ?? '' }));

@@ -37,4 +37,13 @@ describe('search view', () => {
     expect(w.find('.cards').exists()).toBe(false);
     w.unmount();
   });
+
+  it.each([
+    ['nothing found', {}, true],
+    ['something found', { ann: [ann] }, false],
+  ])('says so when a search finds nothing (%s)', async (_, data, none) => {
+    const { w } = await render(data);
+    expect(w.text().includes('没有找到相关内容')).toBe(none);
+    w.unmount();
+  });
 });

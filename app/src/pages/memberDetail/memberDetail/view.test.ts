@@ -33,4 +33,14 @@ describe('member homepage view', () => {
     expect(text).toContain('查看全部(2)');
     expect(text).toContain('+上传模卡');
   });
+
+  it.each([
+    ['a card picture going up', [{ id: 1, slot: 'card', kind: 'image', status: 'sending', percent: 40 }], '上传中…'],
+    ['the card video going up', [{ id: 2, slot: 'video', kind: 'video', status: 'sending', percent: 5 }], '上传中…'],
+    ['only the avatar going up', [{ id: 3, slot: 'headimgurl', kind: 'image', status: 'sending', percent: 5 }], '+上传模卡'],
+  ])('the card button while %s says %s', (_, uploads, label) => {
+    const text = render({ memberList: { id: 9, follow: false }, info: { name: '小星' }, uploads, carding: true }, true);
+    expect(text).toContain(label);
+    expect(text.includes('+上传模卡')).toBe(label === '+上传模卡');
+  });
 });
