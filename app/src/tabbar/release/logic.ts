@@ -3,7 +3,7 @@ import type { PickedFile } from '@/platform/contract';
 import { dataOf, isOk, msgOf } from '@/service/apiResponse';
 import type { UploadOutcome } from '@/service/upload';
 import { isArtist, type UserInfo } from '@/user/userInfo';
-import { createUploadProgress, uploadFields } from '@/utils/uploadProgress';
+import { createUploadProgress, sendingIn, uploadFields } from '@/utils/uploadProgress';
 
 export interface Theme {
   id: number | string;
@@ -35,6 +35,8 @@ export default definePage({
     cdn: $gloabal.cdn,
     /** "发布" is off from the tap until the answer, and after a success until the switch to the feed. */
     sending: false,
+    /** Pictures answered but not yet attached (the 300 ms wait): "发布" still waits for them. */
+    attaching: 0,
     /** Files on their way up (boxes `imgUrl` and `video`), and failed ones waiting for a retry. */
     ...uploadFields(),
   }),
@@ -75,7 +77,9 @@ export default definePage({
         token,
         onAnswer(outcome) {
           const path = pathOf(outcome);
+          state.attaching++;
           platform.clock.setTimeout(() => {
+            state.attaching--;
             if (path === null) return failed();
             platform.toast.show({ title: '上传成功', icon: 'success', mask: true });
             state.imgsize = 1;
@@ -186,7 +190,8 @@ export default definePage({
         pickTheme(i);
       },
       async submit(): Promise<void> {
-        if (state.sending) return;
+        // A post sent while a file is still on its way would go without it.
+        if (state.sending || state.attaching > 0 || sendingIn(state.uploads)) return;
         if (state.imgsize === 1 && state.form.videoUrl !== '') {
           platform.toast.show({ title: '视频和图片只能上传一种', icon: 'none' });
           return;

@@ -209,6 +209,36 @@ describe('publishing: attachments', () => {
 });
 
 describe('publishing: sending', () => {
+  it('"发布" waits while a video goes up or a picture is not yet attached, then sends the post with it', async () => {
+    const { t, pick, open } = release();
+    const { state, ops } = await open();
+    ops.setContent('你好');
+    const held = t.sim.holdUploads();
+    t.sim.script.videos.push(t.sim.file('v.webm', new Uint8Array(100)));
+    const video = ops.chooseVideo();
+    await t.settle();
+    held[0].progress(40);
+    await ops.submit();
+    expect(t.sent('Tweets/add')).toHaveLength(0);
+    held[0].answer(up('uploads/v.webm'));
+    await video;
+    pick('a');
+    const pictures = ops.chooseImg();
+    await t.settle();
+    held[1].answer(refusedUp);
+    await t.settle();
+    // answered, not yet past its 300 ms wait
+    expect(state.attaching).toBe(1);
+    await ops.submit();
+    expect(t.sent('Tweets/add')).toHaveLength(0);
+    await t.advance(300);
+    await pictures;
+    // the refused picture waits for a retry, not for an upload: the post may go
+    await ops.submit();
+    expect(t.sent('Tweets/add')).toHaveLength(1);
+    expect(t.sent('Tweets/add')[0].params).toMatchObject({ videoUrl: 'uploads/v.webm', imgUrl: '' });
+  });
+
   it('a double tap sends one request', async () => {
     const { t, open } = release();
     const { ops } = await open();
