@@ -55,6 +55,8 @@ interface Screen {
   name: string;
   url: string;
   signedIn?: boolean;
+  /** Signed in as this demo account instead of the member. */
+  as?: string;
   /** Brings the screen into the state to check, once its address has loaded. */
   ready: (page: Page) => Promise<unknown>;
 }
@@ -120,6 +122,32 @@ const SCREENS: Screen[] = [
   { name: 'feedback', url: '/pages/user/feedback', signedIn: true, ready: settled },
   { name: 'a member homepage', url: '/pages/memberDetail/memberDetail?id=3', ready: settled },
   { name: 'training centres nearby', url: '/pages/home/train/trainAround/trainAround', ready: settled },
+  { name: 'events nearby', url: '/pages/home/train/auditionAround/auditionAround', ready: settled },
+  { name: 'brand-hall articles', url: '/pages/home/train/aboutTrain/aboutTrain', ready: settled },
+  { name: 'a training-centre homepage', url: '/pages/home/train/trainCenter/trainCenter?id=4', ready: settled },
+  {
+    name: 'a contest with its support popup open',
+    url: '/pages/home/sealect/sealectIndex?id=1&title=%E8%B5%9B%E4%BA%8B',
+    signedIn: true,
+    ready: async (page) => {
+      await page.getByRole('button', { name: '为我点赞' }).first().click();
+      await page.getByRole('button', { name: '取消' }).waitFor();
+    },
+  },
+  { name: 'national sign-up form', url: '/pages/user/sealectNation', signedIn: true, ready: settled },
+  { name: 'my contests', url: '/pages/user/outsList', as: '13800000003', ready: settled },
+  { name: 'password', url: '/pages/user/extra/setPwd', signedIn: true, ready: settled },
+  { name: 'phone binding', url: '/pages/user/extra/setPhone', signedIn: true, ready: settled },
+  { name: 'map', url: '/pages/user/extra/map?latitude=39.9&longitude=116.4&citys=%E5%8C%97%E4%BA%AC', ready: settled },
+  { name: 'recharge', url: '/pages/user/extra/recharge', signedIn: true, ready: settled },
+  { name: 'messages', url: '/pages/user/mail', signedIn: true, ready: settled },
+  { name: 'problem report', url: '/pages/user/helpback', signedIn: true, ready: settled },
+  { name: 'invitation', url: '/pages/user/appoint', signedIn: true, ready: settled },
+  { name: 'member centre', url: '/pages/user/userRank', signedIn: true, ready: settled },
+  { name: 'share', url: '/pages/user/extra/share', signedIn: true, ready: settled },
+  { name: 'training-centre application', url: '/pages/joinUs/joinTrain/joinTrain', signedIn: true, ready: settled },
+  { name: 'judging list', url: '/pages/review/reviewDetail/reviewList', as: '13800000005', ready: settled },
+  { name: 'judging records', url: '/pages/review/review', as: '13800000005', ready: settled },
 ];
 
 describe('landmarks and names', () => {
@@ -150,7 +178,7 @@ describe('accessibility (axe-core: no critical or serious findings)', () => {
     const { context, page } = await newPhone();
     try {
       await context.addInitScript(() => localStorage.setItem('launchFlag', '[]'));
-      if (screen.signedIn) await signIn(context, await memberToken());
+      if (screen.signedIn || screen.as) await signIn(context, await memberToken(screen.as));
       await page.goto(screen.url);
       await screen.ready(page);
       await page.waitForTimeout(300);
