@@ -22,7 +22,7 @@ const phone: NewPhone = async (token) => {
 
 describe('reliability', () => {
   it('hostile service HTML and text on every screen that shows them: nothing runs, leaves or covers the app', { timeout: 180_000 }, async () => {
-    const f = await hostileContent(phone, await memberToken('13800000003'), baseUrl(), HOSTILE_SCREENS, PAYLOADS.length);
+    const f = await hostileContent(phone, await memberToken('13800000003'), baseUrl(), HOSTILE_SCREENS, PAYLOADS.length, tokenOf);
     expect(f.screens).toBe(HOSTILE_SCREENS.length);
     expect({ scripts: f.scriptsRun, outside: f.outside, overlays: f.overlays, errors: f.pageErrors }).toEqual({
       scripts: 0,

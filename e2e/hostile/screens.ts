@@ -11,6 +11,8 @@ export interface HostileScreen {
   /** Buttons to tap (by their text) before the service HTML shows. */
   taps?: string[];
   signedIn?: boolean;
+  /** Signed in as this number (the demo member whose data the screen shows). */
+  account?: string;
   /** The screen shows no service HTML, only service text: the suite poisons its plain fields. */
   plain?: true;
 }
@@ -30,7 +32,7 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: 'contest ranking', url: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89', endpoint: 'Common/competitionRank', plain: true },
   { name: 'announcement list', url: '/pages/home/annAll?id=1', endpoint: 'Common/annTrain', plain: true },
   { name: 'member centre', url: '/pages/user/userRank', endpoint: 'server/getQuestion', signedIn: true },
-  { name: 'messages', url: '/pages/user/mail', endpoint: 'User/message', signedIn: true, plain: true },
+  { name: 'messages', url: '/pages/user/mail', endpoint: 'User/message', account: '13800000002', plain: true },
   { name: 'training-centre homepage', url: '/pages/home/train/trainCenter/trainCenter?id=4', endpoint: 'Common/trainIndex', plain: true },
   { name: 'nearby training centres', url: '/pages/home/train/trainAround/trainAround', endpoint: 'Common/nearbyTrainCenterList', plain: true },
   { name: 'nearby auditions', url: '/pages/home/train/auditionAround/auditionAround', endpoint: 'Common/nearbyAudition', plain: true },

@@ -66,11 +66,12 @@ export interface ContentFigures {
 }
 
 /** Each screen with the whole corpus in its service HTML; every link in it tapped both ways. */
-export async function hostileContent(newPhone: NewPhone, token: string, base: string, screens: HostileScreen[], payloads: number): Promise<ContentFigures> {
+export async function hostileContent(newPhone: NewPhone, token: string, base: string, screens: HostileScreen[], payloads: number, tokenOf?: (tel: string) => Promise<string>): Promise<ContentFigures> {
   const figures: ContentFigures = { screens: 0, payloads, scriptsRun: 0, inlineBlocked: 0, outside: [], overlays: [], pageErrors: [] };
   const html = corpus();
   for (const s of screens) {
-    const phone = await newPhone(s.signedIn ? token : undefined);
+    const own = s.account && tokenOf ? await tokenOf(s.account) : token;
+    const phone = await newPhone(s.signedIn || s.account ? own : undefined);
     const seen = await watch(phone, base);
     await phone.page.route('**/api/**', async (route) => {
       if (apiPath(route.request().url()) !== s.endpoint) return route.fallback();
