@@ -66,6 +66,21 @@ export default definePage({
       transform: (m: DirectoryMember) => ({ ...m, headimgurl: headUrl(m.headimgurl), contest_tag: list(m.contest_tag) }),
       setList: (items) => (state.player = items),
       appendList: (items) => state.player.push(...items),
+      // The chips' labels and the form's fields (all but the page counter): a refused filter change
+      // puts back the filter of the members shown.
+      filter: {
+        get: () => {
+          const { page: _page, ...form } = state.form;
+          return { form, value: state.value, tag: state.tag, sex: state.sex, age: state.age };
+        },
+        set: (f: { form: Omit<MemberForm, 'page'>; value: string; tag: string; sex: string; age: string }) => {
+          Object.assign(state.form, f.form);
+          state.value = f.value;
+          state.tag = f.tag;
+          state.sex = f.sex;
+          state.age = f.age;
+        },
+      },
       // A refused page may be asked again: the footer offers more and the same page comes next.
       onNextRefused: () => {
         state.loadingType = LOADING_IDLE;

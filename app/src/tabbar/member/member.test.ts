@@ -77,6 +77,24 @@ describe('member directory paging', () => {
     expect(b.t.sent('Common/screenMember').at(-1)!.params).toMatchObject({ sex: '1', page: '2' });
   });
 
+  it.each([
+    ['refused', { status: 0, msg: 'busy' }],
+    ['unanswered', new Error('no answer')],
+  ])('a %s filter change puts back the filter of the members shown, and paging goes on with it', async (_, answer) => {
+    const b = boot({
+      'GET Common/screenMember': [pageOf(1), answer, pageOf(2)],
+    });
+    await b.t.launch('/' + ROUTE);
+    await b.view().ops.bindPickerChange3(1);
+    await b.t.advance(61000);
+    expect(b.view().state).toMatchObject({ sex: '', form: { sex: '' } });
+    expect(b.view().state.player.map((m) => m.id)).toEqual([11, 12]);
+    b.view().ops.onReachBottom();
+    await b.t.advance(1000);
+    const last = b.t.sent('Common/screenMember').at(-1)!.params;
+    expect([last.page, last.sex]).toEqual(['2', '']);
+  });
+
   it('after a refused next page offers more again and asks the same page', async () => {
     const b = boot({
       'GET Common/screenMember': [pageOf(1), { status: 0, msg: 'busy' }, pageOf(2)],
