@@ -11,7 +11,7 @@ afterAll(() => closeBrowser());
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8') + '\n;0';
 
 /**
- * Colours the specification fixes, below AA on white: the accent "#F3951C" (tab bar, search icon, the
+ * The brand colours the app keeps although they are below AA on white: the accent "#F3951C" (tab bar, search icon, the
  * accent buttons) and the footer grey "#777777". Contrast findings with one of these as the text or its
  * background are known, not faults.
  */

@@ -9,7 +9,7 @@ import { phoneContext, type Chrome } from './chrome';
 const ITEMS = 2000;
 const MAX_MS = 60000;
 
-interface ListSpec {
+interface LongList {
   name: string;
   needs: string;
   from: string;
@@ -22,7 +22,7 @@ interface ListSpec {
 
 export type ListFigures = { name: string; items: number; domFirst: number; domAfter: number; heapMb: number } | { name: string; skipped: string };
 
-const LISTS: ListSpec[] = [
+const LISTS: LongList[] = [
   { name: 'Discover feed', needs: 'tabbar/Find', from: '/tabbar/Find', table: 'tweets', endpoint: /\/api\/Common\/discover\b/ },
   { name: 'member grid', needs: 'tabbar/member', from: '/tabbar/member', table: 'users', endpoint: /\/api\/\/?Common\/screenMember\b/ },
   {
@@ -62,27 +62,27 @@ const itemsIn = (answer: unknown): number => {
 export async function longLists(chrome: Chrome, base: string, db: Db, storage: Record<string, unknown>, only?: string): Promise<ListFigures[]> {
   const appDir = resolve(import.meta.dirname, '..', '..', 'app');
   const out: ListFigures[] = [];
-  for (const spec of LISTS) {
-    if (only && !spec.name.includes(only) && !spec.needs.includes(only)) continue;
-    if (!existsSync(join(appDir, 'src', spec.needs, 'logic.ts'))) {
-      out.push({ name: spec.name, skipped: `no screen for ${spec.needs} yet` });
+  for (const list of LISTS) {
+    if (only && !list.name.includes(only) && !list.needs.includes(only)) continue;
+    if (!existsSync(join(appDir, 'src', list.needs, 'logic.ts'))) {
+      out.push({ name: list.name, skipped: `no screen for ${list.needs} yet` });
       continue;
     }
-    fill(db, spec.table, ITEMS + 100);
+    fill(db, list.table, ITEMS + 100);
     const context = await phoneContext(chrome, storage);
     try {
       const page = await context.newPage();
       let items = 0;
       let pages = 0;
       page.on('response', (res) => {
-        if (!spec.endpoint.test(res.url())) return;
+        if (!list.endpoint.test(res.url())) return;
         void res.json().then((j) => {
           items += itemsIn(j);
           pages++;
         }, () => undefined);
       });
-      await page.goto(base + spec.from, { waitUntil: 'networkidle' });
-      await spec.before?.(page);
+      await page.goto(base + list.from, { waitUntil: 'networkidle' });
+      await list.before?.(page);
       await page.waitForTimeout(800);
       const dom = () => page.evaluate(() => document.getElementsByTagName('*').length);
       const domFirst = await dom();
@@ -104,7 +104,7 @@ export async function longLists(chrome: Chrome, base: string, db: Db, storage: R
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      out.push({ name: items < ITEMS ? `${spec.name} (only ${items} in ${Math.round((Date.now() - start) / 1000)} s)` : spec.name, items, domFirst, domAfter, heapMb: usedSize / 1024 / 1024 });
+      out.push({ name: items < ITEMS ? `${list.name} (only ${items} in ${Math.round((Date.now() - start) / 1000)} s)` : list.name, items, domFirst, domAfter, heapMb: usedSize / 1024 / 1024 });
     } finally {
       await context.close();
     }

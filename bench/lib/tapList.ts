@@ -1,7 +1,7 @@
 // The taps the bench times. Targets are found by what a user sees; titles of demo records come
 // from the service so a change of the seed does not break the bench.
 import type { Page } from 'playwright-core';
-import type { TapSpec } from './taps';
+import type { TapCase } from './taps';
 
 /** The first `title` in an answer's data, wherever the list sits. */
 function firstTitle(data: unknown): string {
@@ -26,12 +26,12 @@ async function titleFrom(base: string, endpoint: string, query: string): Promise
 const section = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true }).click();
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主导航' }).getByText(name, { exact: true });
 
-export async function tapList(base: string): Promise<TapSpec[]> {
+export async function tapList(base: string): Promise<TapCase[]> {
   const contest = await titleFrom(base, 'common/index', 'page=1');
   const announcement = await titleFrom(base, '/Common/AnnouncementList', 'page=1');
   const news = await titleFrom(base, 'index/contestList', 'cate_id=&page=1');
   const sections = ['星橙资讯', '品牌馆', '城市海选', '城市通告'].map(
-    (name): TapSpec => ({
+    (name): TapCase => ({
       name: `Home section "${name}"`,
       from: '/tabbar/Home',
       needs: 'tabbar/Home',

@@ -3,7 +3,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { median } from './lighthouse';
 
-export interface TapSpec {
+export interface TapCase {
   name: string;
   /** The address the tap starts from. */
   from: string;
@@ -75,16 +75,16 @@ async function quiet(page: Page, ms: number, max = 15000): Promise<void> {
   }
 }
 
-export async function measureTap(context: BrowserContext, base: string, spec: TapSpec): Promise<TapFigures> {
+export async function measureTap(context: BrowserContext, base: string, tap: TapCase): Promise<TapFigures> {
   const page = await context.newPage();
   try {
     await page.addInitScript(probe);
-    await page.goto(base + spec.from, { waitUntil: 'networkidle' });
-    await spec.before?.(page);
+    await page.goto(base + tap.from, { waitUntil: 'networkidle' });
+    await tap.before?.(page);
     await quiet(page, 500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const target = spec.target(page);
+    const target = tap.target(page);
     await target.waitFor();
     await page.evaluate(() => ((window as unknown as { __tap: { on: boolean } }).__tap.on = true));
     await target.click();
@@ -111,9 +111,9 @@ export async function measureTap(context: BrowserContext, base: string, spec: Ta
   }
 }
 
-export async function medianTap(context: BrowserContext, base: string, spec: TapSpec, runs: number): Promise<TapFigures> {
+export async function medianTap(context: BrowserContext, base: string, tap: TapCase, runs: number): Promise<TapFigures> {
   const all: TapFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await measureTap(context, base, spec));
+  for (let i = 0; i < runs; i++) all.push(await measureTap(context, base, tap));
   const content = all.map((f) => f.contentMs).filter((x): x is number => x !== null);
   return {
     frames: median(all.map((f) => f.frames)),
