@@ -14,7 +14,7 @@ import { issueToken } from '../server/src/auth';
 import { phoneContext, startChrome, type Chrome } from './lib/chrome';
 import { buildClient, closure, heavyParts, screenChunks } from './lib/chunks';
 import { lighthouse, lighthouseScores, medianOf, type LighthouseRun } from './lib/lighthouse';
-import { longLists } from './lib/lists';
+import { ITEMS, longLists } from './lib/lists';
 import { feedBench } from './feed';
 import { membersBench } from './members';
 import { benchRoutes } from './lib/routes';
@@ -246,7 +246,7 @@ async function main() {
           console.log(`  ${l.name.padEnd(38)}(${l.skipped})`);
           continue;
         }
-        const ok = l.domAfter <= BUDGET.domRatio * l.domFirst && l.heapMb < BUDGET.heapMb;
+        const ok = l.items >= ITEMS && l.domAfter <= BUDGET.domRatio * l.domFirst && l.heapMb < BUDGET.heapMb;
         console.log(`  ${l.name.padEnd(38)}items ${l.items}, DOM ${l.domFirst} → ${l.domAfter} nodes (${(l.domAfter / l.domFirst).toFixed(2)}×), heap ${l.heapMb.toFixed(1)} MB  ${check(`list ${l.name}`, ok)}`);
       }
     }

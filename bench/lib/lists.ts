@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 import type { Db } from '../../server/src/db/index';
 import { phoneContext, type Chrome } from './chrome';
 
-const ITEMS = 2000;
-const MAX_MS = 60000;
+export const ITEMS = 2000;
+// The Home tab asks for its next page a second after the bottom is reached, ten cards a page.
+const MAX_MS = 360000;
 
 interface LongList {
   name: string;
@@ -35,16 +36,29 @@ const LISTS: LongList[] = [
   },
 ];
 
+/** Columns the table keeps unique on their own (a phone number): a copy gets a suffix there. */
+function uniqueColumns(db: Db, table: string): Set<string> {
+  const out = new Set<string>();
+  for (const ix of db.prepare(`PRAGMA index_list(${table})`).all() as { name: string; unique: number }[]) {
+    if (!ix.unique) continue;
+    const cols = db.prepare(`PRAGMA index_info(${ix.name})`).all() as { name: string }[];
+    if (cols.length === 1) out.add(cols[0].name);
+  }
+  return out;
+}
+
 /** Copies the table's rows (all but `id`) until it holds `n`. */
 function fill(db: Db, table: string, n: number): void {
   const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id');
+  const unique = uniqueColumns(db, table);
   const count = () => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
-  const list = cols.map((c) => `"${c}"`).join(', ');
-  // unique columns (a phone number) make a copy fail: such a list is measured on what there is
-  try {
-    while (count() < n) db.prepare(`INSERT INTO ${table} (${list}) SELECT ${list} FROM ${table} LIMIT ?`).run(n - count());
-  } catch {
-    /* keep what was copied */
+  const into = cols.map((c) => `"${c}"`).join(', ');
+  // the row's id plus the highest id before this round: no two copies share a suffix
+  const from = cols.map((c) => (unique.has(c) ? `CASE WHEN "${c}" IS NULL THEN NULL ELSE "${c}" || '-' || (id + ?) END` : `"${c}"`)).join(', ');
+  const offsets = cols.filter((c) => unique.has(c)).length;
+  while (count() < n) {
+    const top = db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
+    db.prepare(`INSERT INTO ${table} (${into}) SELECT ${from} FROM ${table} ORDER BY id LIMIT ?`).run(...Array<number>(offsets).fill(top), n - count());
   }
 }
 
@@ -91,13 +105,13 @@ export async function longLists(chrome: Chrome, base: string, db: Db, storage: R
       let still = 0;
       await page.mouse.move(187, 500);
       while (items < ITEMS && Date.now() - start < MAX_MS) {
+        // a fling: one scroll event that lands on the end
         await page.mouse.wheel(0, 4000);
-        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(150);
         if (pages === lastPages) still++;
         else still = 0;
         lastPages = pages;
-        if (still > 20) break;
+        if (still > 40) break;
       }
       await page.waitForTimeout(500);
       const domAfter = await dom();
