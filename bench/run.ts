@@ -208,7 +208,10 @@ async function main() {
     // Taps with the CPU slowed 4×, signed in, the service answering at once.
     const taps = (await tapList(app.url)).filter((t) => !only || t.name.includes(only) || t.needs.includes(only));
     if (taps.length) {
-      console.log(`\ntaps, CPU 4× slower, median of ${TAP_RUNS} (first change within ${BUDGET.tapFrames} frame of the tap; content within ${BUDGET.contentMs} ms of its data):`);
+      console.log(
+        `\ntaps, CPU 4× slower, median of ${TAP_RUNS} (title bar, header or skeleton within ${BUDGET.tapFrames} frame of the tap; ` +
+          `each answer's text on screen within ${BUDGET.contentMs} ms of its arrival):`,
+      );
       console.log('tap'.padEnd(40) + 'frames'.padStart(7) + 'first'.padStart(10) + 'content'.padStart(10));
       const context = await phoneContext(chrome, signedIn);
       try {
@@ -226,7 +229,8 @@ async function main() {
                 (f.firstMs.toFixed(0) + ' ms').padStart(10) +
                 (f.contentMs === null ? 'no data' : f.contentMs.toFixed(0) + ' ms').padStart(10) +
                 '  ' +
-                check(`tap ${t.name}`, ok),
+                check(`tap ${t.name}`, ok) +
+                (f.slowest ? `  (slowest answer shown: ${f.slowest})` : ''),
             );
           } catch (err) {
             console.log(`${t.name.padEnd(40)}  failed: ${(err as Error).message.split('\n')[0]}  ${check(`tap ${t.name}`, false)}`);

@@ -16,6 +16,8 @@ interface LongList {
   from: string;
   /** The table whose rows the list shows; copied until it holds enough. */
   table: string;
+  /** Which of its rows the list shows (an SQL condition); all when absent. */
+  shown?: string;
   /** The list endpoint, as it appears in the request address. */
   endpoint: RegExp;
   before?(page: Page): Promise<void>;
@@ -25,7 +27,7 @@ export type ListFigures = { name: string; items: number; domFirst: number; domAf
 
 const LISTS: LongList[] = [
   { name: 'Discover feed', needs: 'tabbar/Find', from: '/tabbar/Find', table: 'tweets', endpoint: /\/api\/Common\/discover\b/ },
-  { name: 'member grid', needs: 'tabbar/member', from: '/tabbar/member', table: 'users', endpoint: /\/api\/\/?Common\/screenMember\b/ },
+  { name: 'member grid', needs: 'tabbar/member', from: '/tabbar/member', table: 'users', shown: "rank = 1 AND is_register = 1 AND name <> ''", endpoint: /\/api\/\/?Common\/screenMember\b/ },
   {
     name: 'announcements (Home "城市通告")',
     needs: 'tabbar/Home',
@@ -47,18 +49,18 @@ function uniqueColumns(db: Db, table: string): Set<string> {
   return out;
 }
 
-/** Copies the table's rows (all but `id`) until it holds `n`. */
-function fill(db: Db, table: string, n: number): void {
+/** Copies the rows the list shows (all columns but `id`) until it shows `n`. */
+function fill(db: Db, table: string, n: number, shown = '1'): void {
   const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id');
   const unique = uniqueColumns(db, table);
-  const count = () => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  const count = () => db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${shown}`).pluck().get() as number;
   const into = cols.map((c) => `"${c}"`).join(', ');
   // the row's id plus the highest id before this round: no two copies share a suffix
   const from = cols.map((c) => (unique.has(c) ? `CASE WHEN "${c}" IS NULL THEN NULL ELSE "${c}" || '-' || (id + ?) END` : `"${c}"`)).join(', ');
   const offsets = cols.filter((c) => unique.has(c)).length;
   while (count() < n) {
     const top = db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
-    db.prepare(`INSERT INTO ${table} (${into}) SELECT ${from} FROM ${table} ORDER BY id LIMIT ?`).run(...Array<number>(offsets).fill(top), n - count());
+    db.prepare(`INSERT INTO ${table} (${into}) SELECT ${from} FROM ${table} WHERE ${shown} ORDER BY id LIMIT ?`).run(...Array<number>(offsets).fill(top), n - count());
   }
 }
 
@@ -82,7 +84,7 @@ export async function longLists(chrome: Chrome, base: string, db: Db, storage: R
       out.push({ name: list.name, skipped: `no screen for ${list.needs} yet` });
       continue;
     }
-    fill(db, list.table, ITEMS + 100);
+    fill(db, list.table, ITEMS + 100, list.shown);
     const context = await phoneContext(chrome, storage);
     try {
       const page = await context.newPage();
