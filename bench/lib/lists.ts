@@ -9,6 +9,8 @@ import { phoneContext, type Chrome } from './chrome';
 export const ITEMS = 2000;
 // The Home tab asks for its next page a second after the bottom is reached, ten cards a page.
 const MAX_MS = 360000;
+/** No new page for this long ends the scroll (a loaded machine can take seconds for one). */
+const STALL_MS = 15000;
 
 interface LongList {
   name: string;
@@ -103,17 +105,16 @@ export async function longLists(chrome: Chrome, base: string, db: Db, storage: R
       const dom = () => page.evaluate(() => document.getElementsByTagName('*').length);
       const domFirst = await dom();
       const start = Date.now();
-      let lastPages = -1;
-      let still = 0;
+      let lastPages = pages;
+      let lastPageAt = Date.now();
       await page.mouse.move(187, 500);
-      while (items < ITEMS && Date.now() - start < MAX_MS) {
-        // a fling: one scroll event that lands on the end
+      // flings, each one scroll event that lands on the end, until the items came, time ran out or
+      // no page came for a while (the list's end, or a list that stopped paging)
+      while (items < ITEMS && Date.now() - start < MAX_MS && Date.now() - lastPageAt < STALL_MS) {
         await page.mouse.wheel(0, 4000);
         await page.waitForTimeout(150);
-        if (pages === lastPages) still++;
-        else still = 0;
+        if (pages !== lastPages) lastPageAt = Date.now();
         lastPages = pages;
-        if (still > 40) break;
       }
       await page.waitForTimeout(500);
       const domAfter = await dom();

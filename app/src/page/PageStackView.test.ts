@@ -139,7 +139,7 @@ describe('scrolling', () => {
     expect(bottom).toHaveBeenCalledTimes(2);
   });
 
-  it('reach-bottom fires again when the page grew while its end was near, even if one scroll lands on the new end', async () => {
+  it('reach-bottom fires again when a page was appended while its end was near, even if one scroll lands on the new end', async () => {
     const { t, w } = await view('/tabbar/Home');
     const bottom = vi.spyOn(t.host, 'reachBottom');
     const el = scroller(w);
@@ -149,6 +149,10 @@ describe('scrolling', () => {
     };
     sized(el, 700, 3000);
     scrollTo(2300);
+    expect(bottom).toHaveBeenCalledTimes(1);
+    // a picture a few pixels taller leaves the end where it was
+    sized(el, 700, 3020);
+    scrollTo(2320);
     expect(bottom).toHaveBeenCalledTimes(1);
     // the next page is appended below: no scroll event until the user moves
     sized(el, 700, 6000);
