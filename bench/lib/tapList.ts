@@ -69,7 +69,8 @@ export async function tapList(base: string): Promise<TapCase[]> {
       name: 'search results',
       from: '/tabbar/search',
       needs: 'tabbar/search',
-      before: (p) => search(p).fill('星橙'),
+      // a text that finds other things than the opening search showed
+      before: (p) => search(p).fill(announcement),
       target: (p) => p.getByRole('button', { name: '搜索', exact: true }),
       shows: { text: '搜索中…' },
     },

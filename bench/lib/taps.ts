@@ -39,6 +39,9 @@ interface Answer {
   url: string;
   at: number;
   texts: string[];
+  /** The top screen when the answer came, and its text then. */
+  screen: HTMLElement | null;
+  before: string;
   shownAt: number | null;
 }
 interface Probe {
@@ -62,9 +65,12 @@ function probe() {
   w.__tap = t;
   /** Something changed since the last frame's look at the screen. */
   let dirty = false;
-  /** The screen on top of the stack: the one section of the stack that is shown. */
+  /**
+   * The screen on top of the stack: the first shown section of a `main`, nothing hidden around it
+   * (screens have sections and landmarks of their own, inside the stack's).
+   */
   const top = (): HTMLElement | null => {
-    for (const s of document.querySelectorAll<HTMLElement>('main > section')) if (s.getAttribute('aria-hidden') !== 'true' && s.style.display !== 'none') return s;
+    for (const s of document.querySelectorAll<HTMLElement>('main > section')) if (!s.closest('[aria-hidden="true"], [style*="display: none"]')) return s;
     return null;
   };
   // Strings worth finding on the screen: not numbers, addresses, paths or markup.
@@ -79,23 +85,25 @@ function probe() {
   const realFetch = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const res = await realFetch(...args);
-    const url = res.url;
+    // the request's address: an answer the service worker made has none of its own
+    const asked = args[0];
+    const url = new URL(typeof asked === 'string' ? asked : asked instanceof URL ? asked.href : asked.url, location.href).href;
     if (t.on && t.at && url.includes('/api/')) {
+      // The answer is in the page's hands now, before the app's: its arrival, and what the top
+      // screen showed without it. (With the CPU slowed, Chromium hands an answer over some 90 ms
+      // after its last byte, the page idle: time no screen can use.)
+      const screen = top();
+      const a: Answer = { url, at: performance.now(), texts: [], screen, before: screen?.textContent ?? '', shownAt: null };
+      t.answers.push(a);
       void res
         .clone()
         .text()
         .then((body) => {
-          const at = performance.now();
-          let data: unknown = null;
           try {
-            data = JSON.parse(body);
+            a.texts = [...textsOf((JSON.parse(body) as { data?: unknown })?.data, new Set())];
           } catch {
-            return;
+            /* not JSON: nothing to find */
           }
-          // texts the screen already showed tell nothing of this answer
-          const before = top()?.textContent ?? '';
-          const texts = [...textsOf((data as { data?: unknown })?.data, new Set())].filter((s) => !before.includes(s));
-          t.answers.push({ url: new URL(url).pathname, at, texts, shownAt: null });
           dirty = true;
         }, () => undefined);
     }
@@ -127,7 +135,9 @@ function probe() {
         : [...screen.querySelectorAll('[aria-label]')].some((el) => el.getAttribute('aria-label') === label);
       if (seen) t.shownAt = at;
     }
-    for (const a of t.answers) if (a.shownAt === null && a.texts.some((s) => text.includes(s))) a.shownAt = at;
+    // on the screen that was on top when the answer came, only texts it did not show then count
+    const fresh = (a: Answer, x: string) => text.includes(x) && (a.screen !== screen || !a.before.includes(x));
+    for (const a of t.answers) if (a.shownAt === null && a.texts.some((x) => fresh(a, x))) a.shownAt = at;
   };
   requestAnimationFrame(frame);
 }
@@ -185,7 +195,7 @@ export async function measureTap(context: BrowserContext, base: string, tap: Tap
     const r = await page.evaluate(() => {
       const t = (window as unknown as { __tap: Probe }).__tap;
       const shown = t.answers.filter((a) => a.shownAt !== null && !/\/api\/(Version|versionapk)\//.test(a.url));
-      const late = shown.map((a) => ({ url: a.url, ms: a.shownAt! - a.at })).sort((x, y) => y.ms - x.ms)[0];
+      const late = shown.map((a) => ({ url: new URL(a.url).pathname, ms: a.shownAt! - a.at })).sort((x, y) => y.ms - x.ms)[0];
       return {
         tapped: t.at > 0,
         shownAt: t.shownAt,
