@@ -52,7 +52,7 @@ export default definePage({
     announce: [] as SearchAnnouncement[],
     /** A search has been answered, so empty lists mean nothing was found (not "not asked yet"). */
     answered: false,
-    /** The newest search is out: the screen says so at once and dims what an older one found. */
+    /** The newest search is out: the screen says so at once, above what an older one found. */
     searching: false,
     cdn: $gloabal.cdn,
   }),

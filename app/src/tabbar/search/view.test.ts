@@ -18,7 +18,7 @@ async function render(data: Record<string, unknown>) {
 }
 
 describe('search view', () => {
-  it('while a search is out it says so at once: a skeleton before the first answer, the old results dimmed after', async () => {
+  it('while a search is out it says so at once: a skeleton before the first answer, the old results kept after', async () => {
     const { t, w } = await render({ ann: [ann] });
     const { state } = t.page('tabbar/search', page);
     expect(w.find('[role="status"]').exists()).toBe(false);
@@ -26,7 +26,7 @@ describe('search view', () => {
     await flushPromises();
     expect(w.get('[role="status"]').text()).toBe('搜索中…');
     expect(w.find('[aria-hidden="true"] li').exists()).toBe(false);
-    expect(w.get('h2').element.closest('.stale')).not.toBeNull();
+    expect(w.findAll('h2').map((h) => h.text())).toEqual(['通告']);
     state.announce = [];
     await flushPromises();
     expect(w.findAll('[aria-hidden="true"] li').length).toBeGreaterThan(0);
