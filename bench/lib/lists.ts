@@ -66,15 +66,12 @@ function fill(db: Db, table: string, n: number, shown = '1'): void {
   }
 }
 
-/** Items in a page's answer: the first list inside its `data`, however deep. */
+/** Items in a page's answer: `data` itself when it is the list, else `data.list.data`. */
 const itemsIn = (answer: unknown): number => {
-  const queue: unknown[] = [(answer as { data?: unknown })?.data];
-  while (queue.length) {
-    const v = queue.shift();
-    if (Array.isArray(v)) return v.length;
-    if (v && typeof v === 'object') queue.push(...Object.values(v));
-  }
-  return 0;
+  const data = (answer as { data?: unknown } | null)?.data;
+  if (Array.isArray(data)) return data.length;
+  const paged = (data as { list?: { data?: unknown } } | null)?.list?.data;
+  return Array.isArray(paged) ? paged.length : 0;
 };
 
 export async function longLists(chrome: Chrome, base: string, db: Db, storage: Record<string, unknown>, only?: string): Promise<ListFigures[]> {
