@@ -104,8 +104,15 @@ function textsOf(v: unknown, out = new Set<string>()): Set<string> {
   return out;
 }
 
-const ADDRESS: Record<string, string> = { 'tabbar/Home': '/tabbar/Home' };
-const addressOf = (route: string) => ADDRESS[route] ?? '/' + route + (route.startsWith('pages/') ? '?id=1' : '');
+/** The address a route opens with: a demo record whose screen shows everything, pictures included. */
+function addressOf(route: string, db: Awaited<ReturnType<typeof startService>>['service']['db']): string {
+  const one = (sql: string) => db.prepare(sql).pluck().get() as number;
+  const id: Record<string, number> = {
+    'pages/memberDetail/memberDetail': one("SELECT id FROM users WHERE tel = '13800000003'"),
+    'pages/home/train/trainCenter/trainCenter': one("SELECT uid FROM train_centers WHERE imgUrl <> '' ORDER BY id LIMIT 1"),
+  };
+  return '/' + route + (route.startsWith('pages/') ? `?id=${id[route] ?? 1}` : '');
+}
 
 describe("the page's early requests are the app's own", () => {
   let svc: Awaited<ReturnType<typeof startService>>;
@@ -128,7 +135,7 @@ describe("the page's early requests are the app's own", () => {
   ]);
   it.each(cases)('%s, %s: the same method, address, body and token as the screen sends; its picture is one it shows', async (route, who) => {
     const storage: Record<string, unknown> = who === 'signed in' ? { token, launchFlag: [] } : { launchFlag: [] };
-    const address = addressOf(route);
+    const address = addressOf(route, svc.service.db);
     const run = await runScript({
       address,
       storage: Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
@@ -142,8 +149,11 @@ describe("the page's early requests are the app's own", () => {
     expect(run.fetched.length).toBeGreaterThanOrEqual(wanted);
     for (const e of run.fetched) expect(appSent, `${e.method} ${e.url}`).toContainEqual({ ...e, body: e.method === 'POST' ? e.body : '' });
     if (route !== 'tabbar/User') expect(own.length, 'requests of the screen itself').toBe(wanted);
-    const shown = textsOf(t.page(route).state);
-    for (const p of run.pictures) expect(shown, p).toContain(p);
+    // a picture is one the screen shows: an address of its state, a stored path of it under the
+    // media prefix, or one in the HTML body it shows
+    const shown = [...textsOf(t.page(route).state)];
+    const cdn = t.app.$gloabal.cdn;
+    for (const p of run.pictures) expect(shown.some((x) => x === p || cdn + x === p || x.includes(`"${p}"`)), p).toBe(true);
   });
 
   it('the Home tab with a stored token: the user record and the first page of the news, as the app sends them first', async () => {
@@ -186,6 +196,21 @@ describe('the early script', () => {
       fetch: async () => ({ status: 200, text: async () => body }),
     });
     expect(run.fetched.map((e) => e.url)).toEqual([BASE + '/api/Common/MemberCenter']);
+    expect(run.pictures).toEqual(pictures);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['the first picture of the body', '<p>a</p><img alt="x" src="/up_file/a.jpg"><img src="/up_file/b.jpg">', ['/up_file/a.jpg']],
+    ['single quotes, another host of the web', "<IMG SRC='https://m.test/a.jpg'>", ['https://m.test/a.jpg']],
+    ['a script address', '<img src="javascript:alert(1)">', []],
+    ['an address of another scheme', '<img src="data:image/png;base64,AAAA">', []],
+    ['a host without a scheme', '<img src="//m.test/a.jpg">', []],
+    ['an address with escapes the view would read otherwise', '<img src="/a.jpg?x=1&amp;y=2">', []],
+    ['no picture', '<p>text only</p>', []],
+    ['no body', null, []],
+  ])('a picture of an HTML body: %s', async (_, content, pictures) => {
+    const screen: EarlyScreen = [{ endpoint: 'Common/detail', params: { id: { query: 'id' } }, picture: { at: ['data', 'content'], html: true } }];
+    const run = await runScript({ address: '/pages/x?id=1', table: table('pages/x', screen), fetch: ok({ content }) });
     expect(run.pictures).toEqual(pictures);
   });
 

@@ -28,9 +28,17 @@ export interface EarlyRequest {
   /**
    * The first screen's largest picture, where the answer names it: fetched with high priority as
    * soon as the answer has come. `under` is the prefix it is shown under: none (a full address),
-   * the media prefix the app starts with (`media`), or a prefix the answer itself names.
+   * the media prefix the app starts with (`media`), or a prefix the answer itself names. With
+   * `html` the value is a body of HTML and the picture is its first `<img>` with an address of
+   * this site or of the web.
    */
-  picture?: { at: AnswerPath; under?: 'media' | AnswerPath };
+  picture?: EarlyPicture;
+}
+
+export interface EarlyPicture {
+  at: AnswerPath;
+  under?: 'media' | AnswerPath;
+  html?: true;
 }
 
 /** What a screen declares: the requests its load sends first. */
@@ -48,7 +56,7 @@ export interface CompiledEarly {
   b?: EarlyPiece[];
   /** Only with a stored token. */
   t?: 1;
-  p?: { at: AnswerPath; under?: 'media' | AnswerPath };
+  p?: EarlyPicture;
 }
 
 /** Route (or `*` for every start) → its early requests. */
