@@ -3,7 +3,8 @@
 // `logic.ts` (plain data: the build reads it without the app). The build compiles the declarations
 // into a table in the page; the page's early script fills in the address's query and the user's id
 // and sends them; `platform/web/http.ts` hands an answer to the app only for the very same request.
-import { encodeParams, type ParamValue } from './params';
+// with its extension: the build's own config reads this module too
+import { encodeParams, type ParamValue } from './params.ts';
 
 /** Where a value of an early request comes from, when it is not written out. */
 export type EarlyHole =
