@@ -71,21 +71,26 @@ export const START_EARLY: EarlyScreen = [{ endpoint: 'User/User', signedIn: true
 
 const isHole = (v: EarlyValue): v is EarlyHole => typeof v === 'object' && !Array.isArray(v) && v !== null && ('query' in v || 'user' in v);
 
+/** Written-out pieces side by side become one. */
+function joined(list: EarlyPiece[]): EarlyPiece[] {
+  const out: EarlyPiece[] = [];
+  for (const p of list) {
+    const last = out.at(-1);
+    if (typeof p === 'string' && typeof last === 'string') out[out.length - 1] = last + p;
+    else out.push(p);
+  }
+  return out;
+}
+
 /** Encodes the parameters as the service client does, leaving holes where the page fills in. */
 function pieces(params: Record<string, EarlyValue>): EarlyPiece[] {
   const out: EarlyPiece[] = [];
-  const text = (s: string) => {
-    const last = out.at(-1);
-    if (typeof last === 'string') out[out.length - 1] = last + s;
-    else out.push(s);
-  };
   Object.entries(params).forEach(([k, v], i) => {
-    if (i > 0) text('&');
-    if (!isHole(v)) return text(encodeParams({ [k]: v }));
-    text(encodeURIComponent(k) + '=');
-    out.push('query' in v ? { q: v.query } : { u: v.user });
+    const and = i > 0 ? '&' : '';
+    if (!isHole(v)) out.push(and + encodeParams({ [k]: v }));
+    else out.push(and + encodeURIComponent(k) + '=', 'query' in v ? { q: v.query } : { u: v.user });
   });
-  return out;
+  return joined(out);
 }
 
 export function compileEarly(screens: Record<string, EarlyScreen>): EarlyTable {
@@ -94,18 +99,11 @@ export function compileEarly(screens: Record<string, EarlyScreen>): EarlyTable {
     table[route] = requests.map((r) => {
       const method = r.method ?? 'GET';
       const params = pieces(r.params ?? {});
-      const c: CompiledEarly = { m: method, u: [r.endpoint] };
-      if (method === 'GET' && params.length) c.u = [r.endpoint + (r.endpoint.includes('?') ? '&' : '?'), ...params];
+      const inUrl = method === 'GET' && params.length > 0;
+      const c: CompiledEarly = { m: method, u: inUrl ? joined([r.endpoint + (r.endpoint.includes('?') ? '&' : '?'), ...params]) : [r.endpoint] };
       if (method === 'POST') c.b = params;
       if (r.signedIn) c.t = 1;
       if (r.picture) c.p = r.picture;
-      // written-out pieces side by side are one
-      c.u = c.u.reduce<EarlyPiece[]>((acc, p) => {
-        const last = acc.at(-1);
-        if (typeof p === 'string' && typeof last === 'string') acc[acc.length - 1] = last + p;
-        else acc.push(p);
-        return acc;
-      }, []);
       return c;
     });
   }
