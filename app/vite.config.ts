@@ -10,6 +10,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { PUBLISH_ICON } from './src/service/overlay.ts';
 import { DEFAULT_VERSION_NAME } from './src/platform/web/version.ts';
 import { compileEarly, earlyRoute, START_EARLY, type EarlyScreen } from './src/service/early.ts';
+import { ENTRY_PAGE } from './src/app/routes.ts';
 
 const service = process.env.XC_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
@@ -94,10 +95,11 @@ const ROUTE_CHUNKS = '/*__XC_ROUTE_CHUNKS__*/{}';
 
 /**
  * For each screen, the chunks (scripts and stylesheets) its logic and view need beyond the app's own,
- * written into the page, so it fetches them for the address it opened beside the app's own code
- * instead of after it.
+ * with the table of screen loaders that finds them, written into the page, so it fetches them for the
+ * address it opened beside the app's own code instead of after it.
  */
 function routeChunks(): Plugin {
+  const SCREEN_TABLE = '/src/app/screenTable.ts';
   const screen = /\/src\/((?:tabbar|pages)\/.+)\/(?:logic\.ts|view\.vue)$/;
   return {
     name: 'xc-route-chunks',
@@ -121,16 +123,25 @@ function routeChunks(): Plugin {
         return seen;
       };
       const own = closure([...chunks].filter(([, c]) => c.isEntry).map(([f]) => f));
+      const beyond = (file: string, list: string[]) => {
+        for (const f of closure([file])) {
+          if (own.has(f)) continue;
+          for (const x of [f, ...chunks.get(f)!.css]) if (!list.includes(x)) list.push(x);
+        }
+      };
+      // Any screen but the Home tab is found through the table of screen loaders: it comes first.
+      const table = [...chunks].find(([, c]) => c.facade?.endsWith(SCREEN_TABLE))?.[0];
       const map: Record<string, string[]> = {};
       for (const [file, c] of chunks) {
         const m = c.facade?.match(screen);
         if (!m) continue;
         const list = (map[m[1]] ??= []);
-        for (const f of closure([file])) {
-          if (own.has(f)) continue;
-          for (const x of [f, ...chunks.get(f)!.css]) if (!list.includes(x)) list.push(x);
-        }
+        if (table) beyond(table, list);
+        beyond(file, list);
       }
+      // The bare address opens the guide page at a first start (the page asks for nothing when the
+      // guide was seen, and the Home tab follows).
+      if (map[ENTRY_PAGE]) map[''] = map[ENTRY_PAGE];
       const page = bundle['index.html'];
       if (page?.type === 'asset' && typeof page.source === 'string') page.source = page.source.replace(ROUTE_CHUNKS, JSON.stringify(map));
     },

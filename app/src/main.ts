@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import App from './app/App.vue';
 import { ROUTE_INFO, startApp, startUpdateChecks } from './app/start';
 import { ENTRY_PAGE, HOME_TAB } from './app/routes';
+import { preloadScreens } from './app/screens';
 import { preloadView } from './app/views';
 import { createWebPlatform, registerWorker, serviceRoot } from './platform/web';
 import { afterFirstPaint } from './platform/web/paint';
@@ -17,4 +18,6 @@ platform.nav.start();
 
 // At every start, whatever the address, once the first screen is on the glass.
 void startUpdateChecks(platform, app.$gloabal.baseUrl, painted);
+// The other screens' loaders, for the first tap (an addressed screen's page fetched them already).
+void painted.then(preloadScreens);
 registerWorker(painted);

@@ -65,14 +65,19 @@ export function closure(chunks: Map<string, ChunkInfo>, start: string[]): Set<st
 
 const SCREEN = /^app\/src\/(tabbar|pages)\/.+\/(logic\.ts|view\.vue)$/;
 
+/** The table of screen loaders, through which every screen but the Home tab is found. */
+const SCREEN_TABLE = 'app/src/app/screenTable.ts';
+
 /**
- * The chunks a screen fetches beyond the first load: its logic and view with what they import, and
- * what those two load later by themselves (a map library, a pinyin table).
+ * The chunks a screen fetches beyond the first load: the table of screen loaders (once for all
+ * screens), its logic and view with what they import, and what those two load later by themselves
+ * (a map library, a pinyin table).
  */
 export function screenChunks(chunks: Map<string, ChunkInfo>, route: string, firstLoad: Set<string>): ChunkInfo[] {
   const own = [...chunks.values()].filter((c) => c.facade === `app/src/${route}/logic.ts` || c.facade === `app/src/${route}/view.vue`);
   const later = own.flatMap((c) => c.dynamicImports).filter((d) => !SCREEN.test(chunks.get(d)?.facade ?? ''));
-  return [...closure(chunks, [...own.map((c) => c.file), ...later])].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
+  const table = own.length ? [...chunks.values()].filter((c) => c.facade === SCREEN_TABLE).map((c) => c.file) : [];
+  return [...closure(chunks, [...table, ...own.map((c) => c.file), ...later])].filter((f) => !firstLoad.has(f)).map((f) => chunks.get(f)!);
 }
 
 /** What makes a chunk heavy: its largest sources, grouped by package for libraries. */

@@ -1,20 +1,31 @@
 import type { AnyPageDef } from '@/page/definePage';
+import home from '@/tabbar/Home/logic';
+import { HOME_TAB } from './routes';
 
-// Each screen's logic is `<route>/logic.ts` and loads with its route; the Home tab's comes with the app.
-const logic = import.meta.glob<{ default: AnyPageDef }>(['../tabbar/*/logic.ts', '../pages/**/logic.ts', '!../tabbar/Home/logic.ts']);
-const builtIn = import.meta.glob<{ default: AnyPageDef }>('../tabbar/Home/logic.ts', { eager: true });
+type Table = typeof import('./screenTable');
+let table: Promise<Table> | null = null;
 
-function routeOf(file: string): string {
-  return file.replace(/^\.\.\//, '').replace(/\/logic\.ts$/, '');
+/** The loaders of every other screen: one chunk, fetched once (and again after a failed fetch). */
+export function screenTable(): Promise<Table> {
+  if (!table) {
+    const p = import('./screenTable');
+    table = p;
+    p.catch(() => {
+      if (table === p) table = null;
+    });
+  }
+  return table;
 }
 
-const loaders = new Map<string, () => Promise<{ default: AnyPageDef }>>([
-  ...Object.entries(logic).map(([file, load]) => [routeOf(file), load] as const),
-  ...Object.entries(builtIn).map(([file, mod]) => [routeOf(file), () => Promise.resolve(mod)] as const),
-]);
+/** Fetches the other screens' loaders ahead of the first tap that needs them. */
+export function preloadScreens(): void {
+  screenTable().catch(() => undefined);
+}
 
 /** The screen's definition, or null while the route has no screen of its own yet. */
 export async function loadScreen(route: string): Promise<AnyPageDef | null> {
-  const load = loaders.get(route);
-  return load ? (await load()).default : null;
+  // The Home tab, nearly always the first screen, comes with the app.
+  if (route === HOME_TAB) return home;
+  const load = (await screenTable()).logic.get(route);
+  return load ? load() : null;
 }

@@ -1,20 +1,21 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, shallowRef, type Component } from 'vue';
+import HomeView from '@/tabbar/Home/view.vue';
+import { HOME_TAB } from './routes';
+import { screenTable } from './screens';
 
-// Each screen's view is `<route>/view.vue`; it loads with its route. The Home tab, nearly always the
-// first screen, comes with the app's own code.
-const views = import.meta.glob<{ default: Component }>(['../tabbar/*/view.vue', '../pages/**/view.vue', '!../tabbar/Home/view.vue']);
-const builtIn = import.meta.glob<{ default: Component }>('../tabbar/Home/view.vue', { eager: true });
-
+// Each screen's view is `<route>/view.vue`; it loads with its route. The Home tab's comes with the app.
+const known = shallowRef<ReadonlyMap<string, () => Promise<Component>> | null>(null);
 const cache = new Map<string, Component>();
-const fetching = new Map<string, Promise<Component>>();
+const fetching = new Map<string, Promise<Component | null>>();
 
 /** The view's code, fetched once; a failed fetch is tried again next time. */
-function fetchView(route: string): Promise<Component> | null {
-  const load = views[`../${route}/view.vue`];
-  if (!load) return null;
+function fetchView(route: string): Promise<Component | null> {
   let p = fetching.get(route);
   if (!p) {
-    p = load().then((m) => m.default);
+    p = screenTable().then((t) => {
+      known.value = t.views;
+      return t.views.get(route)?.() ?? null;
+    });
     fetching.set(route, p);
     p.catch(() => fetching.delete(route));
   }
@@ -26,17 +27,22 @@ function fetchView(route: string): Promise<Component> | null {
  * the logic has arrived and the host renders it: one round trip less before the screen paints.
  */
 export function preloadView(route: string): void {
-  void fetchView(route)?.catch(() => undefined);
+  if (route !== HOME_TAB) fetchView(route).catch(() => undefined);
 }
 
+/** The view of a route, or null when it has none (or while the table of views has not arrived). */
 export function viewFor(route: string): Component | null {
-  const file = `../${route}/view.vue`;
-  const own = builtIn[file];
-  if (own) return own.default;
-  if (!views[file]) return null;
+  if (route === HOME_TAB) return HomeView;
+  const views = known.value;
+  if (!views) {
+    // Rendered again once the table is here.
+    preloadView(route);
+    return null;
+  }
+  if (!views.has(route)) return null;
   let c = cache.get(route);
   if (!c) {
-    c = defineAsyncComponent(() => fetchView(route)!);
+    c = defineAsyncComponent(() => fetchView(route) as Promise<Component>);
     cache.set(route, c);
   }
   return c;

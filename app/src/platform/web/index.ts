@@ -1,6 +1,6 @@
 import type { Payment, Platform, RouteInfo, SocialLogin } from '@/platform/contract';
 import { webClock } from './clock';
-import { pickFiles, pickPictures, registerFile } from './files';
+import { pickFiles, pickPictures, registerFile } from './picked';
 import { webHttp } from './http';
 import { webDownloader, webInstaller } from './installer';
 import { webLocation } from './location';

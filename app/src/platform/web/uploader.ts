@@ -1,5 +1,5 @@
 import type { Uploader } from '@/platform/contract';
-import { fileAt } from './files';
+import { fileAt } from './picked';
 
 export const webUploader: Uploader = {
   upload(req, onProgress) {
