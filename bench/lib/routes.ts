@@ -26,6 +26,10 @@ function firstId(db: Db, table: string): number | null {
   }
 }
 
+function one(db: Db, sql: string): number {
+  return (db.prepare(sql).pluck().get() as number | null | undefined) ?? 1;
+}
+
 /**
  * The query a screen opens with. Screens read `id` for their record; where a route needs more, it
  * is named here. A route left out opens with `id` of the first demo record of its kind, or 1.
@@ -36,6 +40,9 @@ function queryOf(route: string, db: Db): string {
   if (route.startsWith('pages/article/ArticleDetail')) return `id=${pick('articles')}`;
   if (route === 'pages/user/extra/map') return 'citys=%E5%8C%97%E4%BA%AC&latitude=39.9042&longitude=116.4074';
   if (route === 'pages/user/payment') return 'id=1&type=1';
+  // Homepages are opened by the account's user id: the demo artist's, and a centre's account.
+  if (route === 'pages/memberDetail/memberDetail') return `id=${one(db, "SELECT id FROM users WHERE tel = '13800000003'")}`;
+  if (route === 'pages/home/train/trainCenter/trainCenter') return `id=${one(db, 'SELECT MIN(uid) FROM train_centers')}`;
   return 'id=1';
 }
 
