@@ -265,8 +265,11 @@ describe('the early script', () => {
   });
 
   it("fetches another screen's code beside the app's, and none of it for the Home tab", async () => {
-    const chunks = { 'tabbar/member': ['assets/logic-1.js', 'assets/view-1.css'], 'tabbar/Home': ['assets/x.js'] };
+    // '' is the bare address, which opens the guide page only at a first start
+    const chunks = { 'tabbar/member': ['assets/logic-1.js', 'assets/view-1.css'], '': ['assets/guide.js'] };
     expect((await runScript({ address: '/tabbar/member', chunks, fetch: ok({}) })).modulePreloads).toEqual(['/assets/logic-1.js']);
+    expect((await runScript({ address: '/', chunks, fetch: ok({}) })).modulePreloads).toEqual(['/assets/guide.js']);
     expect((await runScript({ address: '/', storage: { launchFlag: '[]' }, chunks, fetch: ok({}) })).modulePreloads).toEqual([]);
+    expect((await runScript({ address: '/tabbar/Home', chunks, fetch: ok({}) })).modulePreloads).toEqual([]);
   });
 });
