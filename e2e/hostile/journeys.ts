@@ -1,8 +1,11 @@
 // Journeys over the app while the API answers badly. Each step taps a text, types into a field or
 // waits; the fault layer picks a fault per request. A new journey (or screen) is one line.
 
-/** `tap` finds a text, `press` a button by its accessible name. */
-export type Step = { tap: string } | { press: string | RegExp } | { type: string; into: string } | { open: string } | { wait: number };
+/**
+ * `tap` finds a text, `press` a button by its accessible name, `pick` the option with this text in
+ * the picker that is open (then its "确认").
+ */
+export type Step = { tap: string } | { press: string | RegExp } | { pick: string } | { type: string; into: string } | { open: string } | { wait: number };
 
 export interface Journey {
   name: string;
@@ -13,6 +16,30 @@ export interface Journey {
   /** A long journey runs in the bench only. */
   long?: boolean;
 }
+
+/** The registration form filled in, with its pickers. */
+export const registerForm = (name: string): Step[] => [
+  { type: name, into: '姓名：' },
+  { press: /^性别：/ },
+  { pick: '女' },
+  { press: /^生日：/ },
+  { press: '确认' },
+  { type: '150', into: '身高：' },
+  { type: '40', into: '体重：' },
+  { press: /^培训中心：/ },
+  { pick: '无培训中心' },
+];
+
+/** An organisation's application filled in (its name field named), with its pickers. */
+export const orgForm = (nameInto: string, name: string, tel: string, address: string): Step[] => [
+  { type: name, into: nameInto },
+  { type: tel, into: '电话：' },
+  { press: /^国家：/ },
+  { pick: '中国' },
+  { press: /^城市：/ },
+  { pick: '湖南省' },
+  { type: address, into: '地址：' },
+];
 
 export const JOURNEYS: Journey[] = [
   { name: 'Home sections', steps: [{ open: '/tabbar/Home' }, { tap: '品牌馆' }, { tap: '城市海选' }, { tap: '城市通告' }, { tap: '星橙资讯' }] },
@@ -29,6 +56,14 @@ export const JOURNEYS: Journey[] = [
   { name: 'profile save', steps: [{ open: '/pages/user/extra/editInfo' }, { type: '坏网络下的介绍。', into: '介绍：' }, { press: '提交你的信息' }, { wait: 500 }], account: '16612309013' },
   { name: 'recharge', steps: [{ open: '/pages/user/extra/recharge' }, { press: '充值' }, { press: '支付宝' }, { wait: 500 }], account: '16612309014' },
   { name: 'application', steps: [{ open: '/pages/joinUs/joinTrain/joinTrain' }, { type: '星光三号艺术中心', into: '名称：' }, { type: '13912345679', into: '电话：' }, { type: '麓谷大道89号', into: '地址：' }, { press: '提交你的信息' }, { wait: 500 }], account: '16612309015' },
+  { name: 'contest sign-up and fee', steps: [{ open: '/pages/user/nationalElect?id=29' }, { press: '立即报名' }, { wait: 1500 }, { press: '确认支付' }, { wait: 500 }], account: '13800000003' },
+  { name: 'registration', steps: [{ open: '/pages/user/Register' }, ...registerForm('坏网络注册'), { press: '提交注册' }, { wait: 500 }], account: '16612309017' },
+  {
+    name: 'broker application',
+    steps: [{ open: '/pages/joinUs/joinBroker/joinBroker' }, ...orgForm('姓名：', '坏网络经纪人', '13912345671', '麓谷大道91号'), { press: '提交你的信息' }, { wait: 500 }],
+    account: '16612309018',
+  },
+  { name: "judge's score", steps: [{ open: '/pages/review/reviewDetail/reviewDetail?id=17' }, { wait: 500 }, { press: '提交评分' }, { wait: 500 }], account: '13800000005' },
   { name: 'feedback', steps: [{ open: '/pages/user/helpback' }, { type: '网络不好时提交会怎样？', into: '问题描述' }, { press: '提交' }, { wait: 500 }], account: '16612309016', long: true },
   {
     name: 'long walk',

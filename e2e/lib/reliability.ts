@@ -1,10 +1,10 @@
 // The reliability suite's runners in the browser: hostile service content, double taps and a bad
 // network over the tables in e2e/hostile/. Each returns its figures; the tests and the bench decide.
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
-import { corpus, MARKER, OVERLAY_TEXT, PLAIN } from '../hostile/payloads';
+import { corpus, MARKER, OVERLAY_TEXT, PLAIN, PLAIN_SHOWN } from '../hostile/payloads';
 import { PLAIN_FIELDS, RICH_FIELDS, type HostileScreen } from '../hostile/screens';
 import type { DoubleTap } from '../hostile/taps';
-import { FAULTS, type Fault, type Journey } from '../hostile/journeys';
+import { FAULTS, type Fault, type Journey, type Step } from '../hostile/journeys';
 
 export type Phone = { context: BrowserContext; page: Page };
 export type NewPhone = (token?: string) => Promise<Phone>;
@@ -63,11 +63,15 @@ export interface ContentFigures {
   outside: string[];
   overlays: string[];
   pageErrors: string[];
+  /** Screens of service text that showed the markup-looking text of their plain fields as text. */
+  plainShown: number;
+  /** Screens that did not: the screen's data never showed, so the line proves little. */
+  plainMissing: string[];
 }
 
 /** Each screen with the whole corpus in its service HTML; every link in it tapped both ways. */
 export async function hostileContent(newPhone: NewPhone, token: string, base: string, screens: HostileScreen[], payloads: number, tokenOf?: (tel: string) => Promise<string>): Promise<ContentFigures> {
-  const figures: ContentFigures = { screens: 0, payloads, scriptsRun: 0, inlineBlocked: 0, outside: [], overlays: [], pageErrors: [] };
+  const figures: ContentFigures = { screens: 0, payloads, scriptsRun: 0, inlineBlocked: 0, outside: [], overlays: [], pageErrors: [], plainShown: 0, plainMissing: [] };
   const html = corpus();
   for (const s of screens) {
     const own = s.account && tokenOf ? await tokenOf(s.account) : token;
@@ -91,6 +95,15 @@ export async function hostileContent(newPhone: NewPhone, token: string, base: st
     if (s.plain) await phone.page.waitForLoadState('networkidle').catch(() => undefined);
     else await phone.page.getByText(MARKER).first().waitFor({ timeout: 10_000 });
     await phone.page.waitForTimeout(300);
+    // a screen of service text shows it, as text: the markup in it reads as it was sent
+    if (s.plain) {
+      const shown = await phone.page
+        .waitForFunction((t) => document.body.innerText.includes(t), PLAIN_SHOWN, { timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) figures.plainShown++;
+      else figures.plainMissing.push(s.name);
+    }
     // the app's own chrome (title bar, back button, bottom bar) is never under a layer of the body
     const covered = await phone.page.evaluate((text) => {
       const hits: string[] = [];
@@ -125,6 +138,25 @@ export async function hostileContent(newPhone: NewPhone, token: string, base: st
   return figures;
 }
 
+/** A text or number field by its accessible name. */
+const field = (page: Page, name: string) =>
+  page.getByRole('textbox', { name }).or(page.getByRole('searchbox', { name })).or(page.getByRole('spinbutton', { name })).first();
+
+/** One step of a journey (or of what comes before a double tap). */
+export async function runStep(page: Page, step: Step, timeout: number): Promise<void> {
+  if ('open' in step) await page.goto(step.open);
+  else if ('wait' in step) await page.waitForTimeout(step.wait);
+  else if ('tap' in step) await page.getByText(step.tap, { exact: true }).first().click({ timeout });
+  else if ('press' in step) await page.getByRole('button', { name: step.press, exact: typeof step.press === 'string' }).first().click({ timeout });
+  else if ('pick' in step) {
+    const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) }).last();
+    await picker.getByText(step.pick, { exact: true }).first().click({ timeout });
+    // the column settles on the option before the confirm reads it
+    await page.waitForTimeout(400);
+    await picker.getByRole('button', { name: '确认' }).click({ timeout });
+  } else await field(page, step.into).fill(step.type, { timeout });
+}
+
 /** Waits (up to 10 s) until a button can be tapped: a screen keeps its sends off until its data is in. */
 async function enabled(button: Locator): Promise<void> {
   for (let i = 0; i < 100 && !(await button.isEnabled().catch(() => false)); i++) await new Promise((r) => setTimeout(r, 100));
@@ -133,6 +165,16 @@ async function enabled(button: Locator): Promise<void> {
 export interface TapFigures {
   actions: number;
   extraRequests: string[];
+  /** Actions whose points balance was compared before and after. */
+  charged: number;
+  /** Balances that moved by other than one intent's points. */
+  extraCharges: string[];
+}
+
+/** The signed-in user's points balance, asked of the service beside the page (not through its routing). */
+async function balanceOf(phone: Phone, token: string): Promise<number> {
+  const res = await phone.page.request.get('/api/User/User', { headers: { token } });
+  return Number(((await res.json()) as { data?: { amoney?: unknown } }).data?.amoney);
 }
 
 /**
@@ -140,22 +182,28 @@ export interface TapFigures {
  * `account` runs signed in as that number (through `tokenOf`, when the caller can sign numbers in).
  */
 export async function doubleTaps(newPhone: NewPhone, token: string, taps: DoubleTap[], tokenOf?: (tel: string) => Promise<string>): Promise<TapFigures> {
-  const figures: TapFigures = { actions: 0, extraRequests: [] };
+  const figures: TapFigures = { actions: 0, extraRequests: [], charged: 0, extraCharges: [] };
   // one sign-in per number: a second SMS to it within the minute is refused
   const tokens = new Map<string, string>();
   for (const a of taps) {
     if (a.account && tokenOf && !tokens.has(a.account)) tokens.set(a.account, await tokenOf(a.account));
     const own = (a.account && tokens.get(a.account)) || token;
-    const phone = await newPhone(a.signedIn || a.account ? own : undefined);
+    const signedIn = !!(a.signedIn || a.account);
+    const phone = await newPhone(signedIn ? own : undefined);
     let sent = 0;
     // only what follows the first tap is the tap's (a screen may read the same endpoint when it opens)
     let armed = false;
     await phone.page.route('**/api/**', async (route) => {
-      if (!armed || apiPath(route.request().url()) !== a.endpoint) return route.fallback();
-      sent++;
+      const req = route.request();
+      if (!armed || apiPath(req.url()) !== a.endpoint || (a.method && req.method() !== a.method)) return route.fallback();
+      const first = ++sent === 1;
       await new Promise((r) => setTimeout(r, 1500));
       if (a.refuse) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '稍后再试', data: null }) });
-      else await route.fallback();
+      else if (a.lost && first) {
+        // the service does it; the answer is lost on the way back
+        await route.fetch().catch(() => undefined);
+        await route.abort('connectionreset');
+      } else await route.fallback();
     });
     await phone.page.goto(a.url);
     // the screen must have its data before a tap means anything
@@ -166,9 +214,17 @@ export async function doubleTaps(newPhone: NewPhone, token: string, taps: Double
       await enabled(b);
       await b.click();
     }
+    for (const step of a.steps ?? []) await runStep(phone.page, step, 10_000);
     const button = phone.page.getByRole('button', { name: a.button, exact: typeof a.button === 'string' }).first();
     await button.waitFor();
     await enabled(button);
+    let points: number | null = null;
+    if (a.points !== undefined && signedIn) {
+      // the text as written: pictures inside a button (a gift's) break no line
+      const shown = typeof a.points === 'number' ? null : a.points.exec((await phone.page.locator('body').textContent()) ?? '');
+      points = a.refuse ? 0 : typeof a.points === 'number' ? a.points : shown ? Number(shown[1]) : NaN;
+    }
+    const before = points === null ? 0 : await balanceOf(phone, own);
     armed = true;
     await button.dispatchEvent('click');
     await phone.page.waitForTimeout(30);
@@ -176,8 +232,20 @@ export async function doubleTaps(newPhone: NewPhone, token: string, taps: Double
     await phone.page.waitForTimeout(300);
     await button.dispatchEvent('click').catch(() => undefined);
     await phone.page.waitForTimeout(2000);
+    if (a.lost) {
+      // the user saw no answer and tries again
+      await enabled(button);
+      await button.click({ timeout: 5000 }).catch(() => undefined);
+      await phone.page.waitForTimeout(2000);
+    }
     figures.actions++;
-    if (sent !== 1) figures.extraRequests.push(`${a.name}: ${sent} requests for one intent`);
+    const intents = a.lost ? 2 : 1;
+    if (sent !== intents) figures.extraRequests.push(`${a.name}: ${sent} requests for ${intents} tap(s) apart`);
+    if (points !== null) {
+      figures.charged++;
+      const moved = before - (await balanceOf(phone, own));
+      if (moved !== points) figures.extraCharges.push(`${a.name}: the balance moved by ${moved}, one intent takes ${points}`);
+    }
     await phone.context.close();
   }
   return figures;
@@ -253,14 +321,9 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
     });
     const typed: [string, string][] = [];
     for (const step of j.steps) {
-      if ('open' in step) await phone.page.goto(step.open);
-      else if ('wait' in step) await phone.page.waitForTimeout(step.wait);
-      else if ('tap' in step) await phone.page.getByText(step.tap, { exact: true }).first().click({ timeout: 5000 }).catch(() => undefined);
-      else if ('press' in step) await phone.page.getByRole('button', { name: step.press, exact: typeof step.press === 'string' }).first().click({ timeout: 5000 }).catch(() => undefined);
-      else {
-        await phone.page.getByRole('textbox', { name: step.into }).first().fill(step.type, { timeout: 5000 }).catch(() => undefined);
-        typed.push([step.into, step.type]);
-      }
+      // on a bad network a step may find nothing to tap: the journey goes on, the figures judge
+      await runStep(phone.page, step, 5000).catch(() => undefined);
+      if ('type' in step) typed.push([step.into, step.type]);
     }
     healed = true;
     // every answer has come; two seconds later no indicator may still be up
@@ -275,7 +338,8 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
       else figures.lateHides++;
     }
     for (const [into, text] of typed) {
-      const v = await phone.page.getByRole('textbox', { name: into }).first().inputValue().catch(() => text);
+      // a screen that sent and moved on has no field left to lose
+      const v = await field(phone.page, into).inputValue({ timeout: 1000 }).catch(() => text);
       if (v !== text) figures.inputLost.push(`${j.name}: ${into}`);
     }
     // a screen is never left blank with no way out: it shows text, or a back or tab button
