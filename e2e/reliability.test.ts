@@ -48,11 +48,18 @@ describe('reliability', () => {
   });
 
   it.each(JOURNEYS.filter((j) => !j.long).map((j) => [j.name, j] as const))(
-    'a bad network on "%s" leaves no page error, no indicator up, no typed text lost and no blank screen',
+    'a bad network on "%s" leaves no page error, no indicator up, no typed text lost, no stale list and no blank screen',
     async (_name, journey) => {
       const f = await badNetwork(routedPhone, await memberToken('13800000003'), [journey], 1, tokenOf);
       expect(f.journeys).toBe(1);
-      expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank }).toEqual({ errors: [], indicators: [], lost: [], blank: [] });
+      expect(f.listsWatched).toBe(journey.fresh ? 1 : 0);
+      expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank, stale: f.staleLists }).toEqual({
+        errors: [],
+        indicators: [],
+        lost: [],
+        blank: [],
+        stale: [],
+      });
     },
     // delays of up to 3 s on many requests, then the checks' own waits
     120_000,

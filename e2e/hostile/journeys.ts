@@ -15,6 +15,11 @@ export interface Journey {
   account?: string;
   /** A long journey runs in the bench only. */
   long?: boolean;
+  /**
+   * The list of this endpoint must end showing only items of its latest first page: the fault layer
+   * answers its first pages in reverse order and marks each item's `field` with its request.
+   */
+  fresh?: { endpoint: string; field: string };
 }
 
 /** The registration form filled in, with its pickers. */
@@ -50,6 +55,16 @@ export const JOURNEYS: Journey[] = [
   { name: 'announcement detail', steps: [{ open: '/pages/home/announce/announceDetail/announceDetail?id=1' }, { tap: '报名' }], signedIn: true },
   { name: 'contest page', steps: [{ open: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89' }, { wait: 500 }] },
   { name: 'member directory', steps: [{ open: '/tabbar/member' }, { tap: '女' }, { wait: 500 }] },
+  {
+    name: 'member filter changed twice, answers reordered',
+    steps: [{ open: '/tabbar/member' }, { wait: 300 }, { press: '性别' }, { pick: '女' }, { press: '女' }, { pick: '男' }, { wait: 500 }],
+    fresh: { endpoint: 'Common/screenMember', field: 'name' },
+  },
+  {
+    name: 'announcement filter changed twice, answers reordered',
+    steps: [{ open: '/tabbar/Home' }, { tap: '城市通告' }, { wait: 300 }, { press: '性别' }, { pick: '女' }, { press: '女' }, { pick: '男' }, { wait: 500 }],
+    fresh: { endpoint: '/Common/AnnouncementList', field: 'title' },
+  },
   { name: 'Discover feed', steps: [{ open: '/tabbar/Find' }, { wait: 500 }], signedIn: true },
   { name: 'contest support', steps: [{ open: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89' }, { press: '为我点赞' }, { press: /^点赞/ }, { wait: 500 }], account: '16612309011' },
   { name: 'publishing', steps: [{ open: '/tabbar/release' }, { type: '坏网络下也不丢字。', into: '演艺动态内容' }, { press: '发布' }, { wait: 500 }], account: '16612309012' },

@@ -294,11 +294,21 @@ export interface NetworkFigures {
   lateHides: number;
   blank: string[];
   inputLost: string[];
+  /** Journeys whose list was watched for items of an earlier filter or topic. */
+  listsWatched: number;
+  staleLists: string[];
+}
+
+/** The answer with `〔n〕` before the text of `field` in every item that has it. */
+function tagged(value: unknown, field: string, n: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => tagged(v, field, n));
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === field && typeof v === 'string' ? `〔${n}〕${v}` : tagged(v, field, n)]));
 }
 
 /** Each journey with a fault on about half of its API requests; then the network heals. */
 export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1, tokenOf?: (tel: string) => Promise<string>): Promise<NetworkFigures> {
-  const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [] };
+  const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [], listsWatched: 0, staleLists: [] };
   for (const j of journeys) {
     const rnd = prng(seed + figures.journeys);
     // signed in before the fault layer is on
@@ -308,8 +318,31 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
     phone.page.on('pageerror', (e) => errors.push(String(e.message)));
     let healed = false;
     let lastAnswer = Date.now();
+    // the list under watch: each answer's items carry the number of their request, and first pages
+    // are answered in the reverse of their order, so a list that takes a late answer shows it
+    let asked = 0;
+    let firstPages = 0;
+    let latestFirst = 0;
     await phone.page.route('**/api/**', async (route) => {
       figures.requests++;
+      if (j.fresh && apiPath(route.request().url()) === j.fresh.endpoint) {
+        const n = ++asked;
+        const page = Number(new URL(route.request().url()).searchParams.get('page') ?? new URLSearchParams(route.request().postData() ?? '').get('page') ?? 1);
+        if (page <= 1) {
+          latestFirst = n;
+          await new Promise((r) => setTimeout(r, Math.max(0, 6000 - 2000 * firstPages++)));
+        }
+        try {
+          const res = await route.fetch();
+          const body = (await res.json().catch(() => null)) as unknown;
+          await route.fulfill({ status: res.status(), contentType: 'application/json', body: JSON.stringify(tagged(body, j.fresh.field, n)) });
+        } catch {
+          await route.abort().catch(() => undefined);
+        } finally {
+          lastAnswer = Date.now();
+        }
+        return;
+      }
       // about half of the requests meet a fault, of any kind alike
       const fault: Fault = healed || rnd() < 0.5 ? 'ok' : FAULTS[1 + Math.floor(rnd() * (FAULTS.length - 1))];
       if (fault !== 'ok') figures.faults++;
@@ -341,6 +374,15 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
       // a screen that sent and moved on has no field left to lose
       const v = await field(phone.page, into).inputValue({ timeout: 1000 }).catch(() => text);
       if (v !== text) figures.inputLost.push(`${j.name}: ${into}`);
+    }
+    if (j.fresh) {
+      figures.listsWatched++;
+      const text = await phone.page.locator('body').innerText().catch(() => '');
+      const shown = [...text.matchAll(/〔(\d+)〕/g)].map((m) => Number(m[1]));
+      const older = shown.filter((n) => n < latestFirst);
+      // a line that never changed the filter, or shows none of the list, proves nothing
+      if (firstPages < 2 || !shown.length) figures.staleLists.push(`${j.name}: ${firstPages} first page(s) asked, ${shown.length} item(s) shown`);
+      else if (older.length) figures.staleLists.push(`${j.name}: items of request(s) ${[...new Set(older)].join(', ')} shown after request ${latestFirst}`);
     }
     // a screen is never left blank with no way out: it shows text, or a back or tab button
     const text = (await phone.page.locator('body').innerText().catch(() => '')).trim();
