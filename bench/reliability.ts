@@ -9,7 +9,7 @@ import { HOSTILE_SCREENS } from '../e2e/hostile/screens';
 import { DOUBLE_TAPS } from '../e2e/hostile/taps';
 import { JOURNEYS } from '../e2e/hostile/journeys';
 import { PAYLOADS } from '../e2e/hostile/payloads';
-import { LINKS } from '../e2e/hostile/links';
+import { LINK_PLACES, LINKS } from '../e2e/hostile/links';
 
 export async function reliability(base: string, db: Db): Promise<boolean> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
@@ -49,7 +49,7 @@ export async function reliability(base: string, db: Db): Promise<boolean> {
       ['  inline handlers the policy refused while parsing (shown only)', c.inlineBlocked, true],
       ['  screens of service text showing its markup-looking text as text', `${c.plainShown} of ${HOSTILE_SCREENS.filter((h) => h.plain).length}`, true],
       ['  screens that never showed it', c.plainMissing.length, c.plainMissing.length === 0],
-      ['hostile links: values × places (unit suite)', `${LINKS.length} × 4`, true],
+      ['hostile links: values × places (unit suite)', `${LINKS.length} × ${LINK_PLACES.length} = ${LINKS.length * LINK_PLACES.length}`, true],
       ['double taps: actions tried', t.actions, true],
       ['  extra requests', t.extraRequests.length, t.extraRequests.length === 0],
       ['  paying actions whose points balance was compared', t.charged, true],

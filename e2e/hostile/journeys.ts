@@ -99,4 +99,9 @@ export const JOURNEYS: Journey[] = [
 ];
 
 export const FAULTS = ['ok', 'delay', 'http500html', 'http502html', 'nonjson', 'truncated', 'empty', 'unauthorised', 'drop'] as const;
-export type Fault = (typeof FAULTS)[number];
+/**
+ * Faults the long journeys (bench) meet besides: an answer held 10–30 s, and a burst of "401" (this
+ * answer and the next four).
+ */
+export const LONG_FAULTS = ['stall', 'burst401'] as const;
+export type Fault = (typeof FAULTS)[number] | (typeof LONG_FAULTS)[number];

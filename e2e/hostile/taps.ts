@@ -29,7 +29,8 @@ export interface DoubleTap {
   points?: number | RegExp;
   /**
    * The held request reaches the service but its answer never comes back (the connection drops);
-   * then the user taps once more. Two requests, and the balance moves by one intent.
+   * then the user taps once more if the screen still offers the button. The balance moves by one
+   * intent.
    */
   lost?: true;
   /** Runs in the bench only. */

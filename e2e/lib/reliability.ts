@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { corpus, MARKER, OVERLAY_TEXT, PLAIN, PLAIN_SHOWN } from '../hostile/payloads';
 import { PLAIN_FIELDS, RICH_FIELDS, type HostileScreen } from '../hostile/screens';
 import type { DoubleTap } from '../hostile/taps';
-import { FAULTS, type Fault, type Journey, type Step } from '../hostile/journeys';
+import { FAULTS, LONG_FAULTS, type Fault, type Journey, type Step } from '../hostile/journeys';
 
 export type Phone = { context: BrowserContext; page: Page };
 export type NewPhone = (token?: string) => Promise<Phone>;
@@ -232,14 +232,15 @@ export async function doubleTaps(newPhone: NewPhone, token: string, taps: Double
     await phone.page.waitForTimeout(300);
     await button.dispatchEvent('click').catch(() => undefined);
     await phone.page.waitForTimeout(2000);
-    if (a.lost) {
-      // the user saw no answer and tries again
+    // the user saw no answer and tries again, if the screen still offers it
+    const retried = !!a.lost && (await button.isVisible());
+    if (retried) {
       await enabled(button);
       await button.click({ timeout: 5000 }).catch(() => undefined);
       await phone.page.waitForTimeout(2000);
     }
     figures.actions++;
-    const intents = a.lost ? 2 : 1;
+    const intents = retried ? 2 : 1;
     if (sent !== intents) figures.extraRequests.push(`${a.name}: ${sent} requests for ${intents} tap(s) apart`);
     if (points !== null) {
       figures.charged++;
@@ -262,6 +263,9 @@ async function answerBadly(route: Route, fault: Fault, rnd: () => number): Promi
     case 'delay':
       await new Promise((r) => setTimeout(r, Math.floor(rnd() * 3000)));
       return route.fallback();
+    case 'stall':
+      await new Promise((r) => setTimeout(r, 10_000 + Math.floor(rnd() * 20_000)));
+      return route.fallback();
     case 'http500html':
       return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
     case 'http502html':
@@ -275,6 +279,7 @@ async function answerBadly(route: Route, fault: Fault, rnd: () => number): Promi
     }
     case 'empty':
       return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+    case 'burst401':
     case 'unauthorised':
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: '401', msg: '请先登录', data: null }) });
     case 'drop':
@@ -321,6 +326,8 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
     // the list under watch: each answer's items carry the number of their request, and first pages
     // are answered in the reverse of their order, so a list that takes a late answer shows it
     let asked = 0;
+    let burst = 0;
+    let pending = 0;
     let firstPages = 0;
     let latestFirst = 0;
     await phone.page.route('**/api/**', async (route) => {
@@ -344,11 +351,19 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
         return;
       }
       // about half of the requests meet a fault, of any kind alike
-      const fault: Fault = healed || rnd() < 0.5 ? 'ok' : FAULTS[1 + Math.floor(rnd() * (FAULTS.length - 1))];
+      const kinds: readonly Fault[] = j.long ? [...FAULTS.slice(1), ...LONG_FAULTS] : FAULTS.slice(1);
+      let fault: Fault = healed || rnd() < 0.5 ? 'ok' : kinds[Math.floor(rnd() * kinds.length)];
+      if (fault === 'burst401') burst = 4;
+      else if (burst > 0 && !healed) {
+        burst--;
+        fault = 'unauthorised';
+      }
       if (fault !== 'ok') figures.faults++;
+      pending++;
       try {
         await answerBadly(route, fault, rnd);
       } finally {
+        pending--;
         lastAnswer = Date.now();
       }
     });
@@ -361,6 +376,8 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
     healed = true;
     // every answer has come; two seconds later no indicator may still be up
     await phone.page.waitForLoadState('networkidle').catch(() => undefined);
+    // a stalled answer is still on its way: the two seconds count from the last one
+    for (let i = 0; i < 350 && pending > 0; i++) await phone.page.waitForTimeout(100);
     const quietFor = Date.now() - lastAnswer;
     if (quietFor < 2000) await phone.page.waitForTimeout(2000 - quietFor);
     const indicator = phone.page.getByRole('progressbar', { name: '加载中' });
