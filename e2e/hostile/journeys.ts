@@ -64,6 +64,7 @@ export const JOURNEYS: Journey[] = [
     name: 'announcement filter changed twice, answers reordered',
     steps: [{ open: '/tabbar/Home' }, { tap: '城市通告' }, { wait: 300 }, { press: '性别' }, { pick: '女' }, { press: '女' }, { pick: '男' }, { wait: 500 }],
     fresh: { endpoint: '/Common/AnnouncementList', field: 'title' },
+    long: true,
   },
   { name: 'Discover feed', steps: [{ open: '/tabbar/Find' }, { wait: 500 }], signedIn: true },
   { name: 'contest support', steps: [{ open: '/pages/home/sealect/sealectIndex?id=1&title=%E6%B5%B7%E9%80%89' }, { press: '为我点赞' }, { press: /^点赞/ }, { wait: 500 }], account: '16612309011' },

@@ -15,6 +15,8 @@ export interface HostileScreen {
   account?: string;
   /** The screen shows no service HTML, only service text: the suite poisons its plain fields. */
   plain?: true;
+  /** Runs in the bench only. */
+  long?: true;
 }
 
 export const HOSTILE_SCREENS: HostileScreen[] = [
@@ -38,9 +40,9 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: 'nearby auditions', url: '/pages/home/train/auditionAround/auditionAround', endpoint: 'Common/nearbyAudition', plain: true },
   // the demo artist's sent sign-up, whose progress has entries in three stages
   { name: 'contest progress', url: '/pages/user/outs?id=3', endpoint: 'User/myGame', account: '13800000003', plain: true },
-  { name: 'Home contest list', url: '/tabbar/Home', endpoint: 'index/contestList', plain: true },
+  { name: 'Home contest list', url: '/tabbar/Home', endpoint: 'index/contestList', plain: true, long: true },
   { name: 'member directory', url: '/tabbar/member', endpoint: 'Common/screenMember', plain: true },
-  { name: 'course list', url: '/pages/home/online/online?id=1', endpoint: 'common/courseList', plain: true },
+  { name: 'course list', url: '/pages/home/online/online?id=1', endpoint: 'common/courseList', plain: true, long: true },
   { name: 'my contests', url: '/pages/user/outsList', endpoint: '/user/competition', account: '13800000003', plain: true },
   { name: "judge's list", url: '/pages/review/reviewDetail/reviewList', endpoint: 'User/finalList', account: '13800000005', plain: true },
 ];

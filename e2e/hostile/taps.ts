@@ -58,12 +58,23 @@ export const DOUBLE_TAPS: DoubleTap[] = [
   { name: 'publish', url: '/tabbar/release', fill: [['演艺动态内容', '双击发布只发一条。']], button: '发布', endpoint: 'Tweets/add', account: '16612309003' },
   { name: 'profile save', url: '/pages/user/extra/editInfo', button: '提交你的信息', endpoint: 'user/editIndex', account: '16612309004' },
   { name: 'recharge', url: '/pages/user/extra/recharge', before: ['充值'], button: '支付宝', endpoint: 'recharge/recharge', account: '16612309005' },
+  // the screen reads the member's record the User tab keeps, so it is reached inside the app; the seed
+  // signed the artist up for the first six open announcements, not this one
+  {
+    name: 'announcement sign-up',
+    url: '/tabbar/User',
+    steps: [{ tap: '首页' }, { tap: '城市通告' }, { tap: '重庆广告片童模拍摄' }, { press: '报名' }],
+    button: '立即报名',
+    endpoint: '/Recruitsigup/sigUp',
+    account: '13800000003',
+    points: /报名费为：\s*(\d+)/,
+  },
   { name: 'contest sign-up', url: CONTEST_A, button: '立即报名', endpoint: 'Competition/sigUp', method: 'POST', account: '13800000003', points: 0 },
   { name: 'contest fee', url: CONTEST_A, before: ['立即报名'], button: '确认支付', endpoint: 'Competition/payInformation', account: '13800000003', points: TOTAL },
   { name: 'contest fee, answer lost', url: CONTEST_B, before: ['立即报名'], button: '确认支付', endpoint: 'Competition/payInformation', account: '13800000003', points: TOTAL, lost: true },
   { name: 'registration', url: '/pages/user/Register', steps: registerForm('连点注册'), button: '提交注册', endpoint: 'User/applyVora', account: '16612309006', points: -100 },
   { name: 'training-centre application', url: '/pages/joinUs/joinTrain/joinTrain', steps: orgForm('名称：', '连点艺术中心', '13912345670', '麓谷大道90号'), button: '提交你的信息', endpoint: '/Traincenter/applyTrain', account: '16612309007', long: true },
   { name: 'broker application', url: '/pages/joinUs/joinBroker/joinBroker', steps: orgForm('姓名：', '连点经纪人', '13912345670', '麓谷大道90号'), button: '提交你的信息', endpoint: '/Agent/applyAgent', account: '16612309008' },
-  { name: 'bind phone', url: '/pages/user/extra/setPhone', fill: [['手机号：', '16612309098'], ['验证码：', '123456']], button: '提交', endpoint: 'user/bindTel', account: '16612309009' },
+  { name: 'bind phone', url: '/pages/user/extra/setPhone', fill: [['手机号：', '16612309098'], ['验证码：', '123456']], button: '提交', endpoint: 'user/bindTel', account: '16612309009', long: true },
   { name: "judge's score", url: '/pages/review/reviewDetail/reviewDetail?id=3', button: '提交评分', endpoint: 'User/scoreStart', account: '13800000005', refuse: true },
 ];
