@@ -62,9 +62,10 @@ export async function reliability(base: string, db: Db): Promise<boolean> {
       ['  lists showing items of an earlier filter or topic', n.staleLists.length, n.staleLists.length === 0],
       ['  typed input lost', n.inputLost.length, n.inputLost.length === 0],
       ['  blank screens with no way back', n.blank.length, n.blank.length === 0],
+      ['  screens showing "undefined", "NaN", "null" or "[object Object]"', n.garbled.length, n.garbled.length === 0],
     ];
     for (const [name, value, ok] of rows) console.log(`${name.padEnd(76)}${String(value).padStart(12)}${ok ? '' : '  NOT 0'}`);
-    for (const detail of [...c.outside, ...c.overlays, ...c.pageErrors, ...c.plainMissing.map((m) => `${m}: plain text not shown`), ...t.extraRequests, ...t.extraCharges, ...n.pageErrors, ...n.indicatorsUp, ...n.staleLists, ...n.inputLost, ...n.blank]) console.log('  - ' + detail);
+    for (const detail of [...c.outside, ...c.overlays, ...c.pageErrors, ...c.plainMissing.map((m) => `${m}: plain text not shown`), ...t.extraRequests, ...t.extraCharges, ...n.pageErrors, ...n.indicatorsUp, ...n.staleLists, ...n.inputLost, ...n.blank, ...n.garbled]) console.log('  - ' + detail);
     return rows.every(([, , ok]) => ok);
   } finally {
     await browser.close();

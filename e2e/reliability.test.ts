@@ -54,12 +54,13 @@ describe('reliability', () => {
       const f = await badNetwork(routedPhone, await memberToken('13800000003'), [journey], 1, tokenOf);
       expect(f.journeys).toBe(1);
       expect(f.listsWatched).toBe(journey.fresh ? 1 : 0);
-      expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank, stale: f.staleLists }).toEqual({
+      expect({ errors: f.pageErrors, indicators: f.indicatorsUp, lost: f.inputLost, blank: f.blank, stale: f.staleLists, garbled: f.garbled }).toEqual({
         errors: [],
         indicators: [],
         lost: [],
         blank: [],
         stale: [],
+        garbled: [],
       });
     },
     // delays of up to 3 s on many requests, then the checks' own waits

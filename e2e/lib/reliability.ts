@@ -302,6 +302,8 @@ export interface NetworkFigures {
   /** Journeys whose list was watched for items of an earlier filter or topic. */
   listsWatched: number;
   staleLists: string[];
+  /** Screens showing "undefined", "NaN", "null" or "[object Object]" once the network healed. */
+  garbled: string[];
 }
 
 /** The answer with `〔n〕` before the text of `field` in every item that has it. */
@@ -313,7 +315,7 @@ function tagged(value: unknown, field: string, n: number): unknown {
 
 /** Each journey with a fault on about half of its API requests; then the network heals. */
 export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1, tokenOf?: (tel: string) => Promise<string>): Promise<NetworkFigures> {
-  const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [], listsWatched: 0, staleLists: [] };
+  const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [], listsWatched: 0, staleLists: [], garbled: [] };
   for (const j of journeys) {
     const rnd = prng(seed + figures.journeys);
     // signed in before the fault layer is on
@@ -403,6 +405,9 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
     }
     // a screen is never left blank with no way out: it shows text, or a back or tab button
     const text = (await phone.page.locator('body').innerText().catch(() => '')).trim();
+    // nor does a broken answer show through as a program's words
+    const garbled = /\b(undefined|NaN|null)\b|\[object Object\]/.exec(text);
+    if (garbled) figures.garbled.push(`${j.name}: "${text.slice(Math.max(0, garbled.index - 20), garbled.index + 20).replace(/\s+/g, ' ')}"`);
     const ways = await phone.page.getByRole('button', { name: /返回|首页|我的/ }).count();
     if (!text && !ways) figures.blank.push(j.name);
     figures.pageErrors.push(...errors.map((e) => `${j.name}: ${e}`));
