@@ -1,14 +1,15 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PUBLISH_ICON } from './src/service/overlay.ts';
 import { DEFAULT_VERSION_NAME } from './src/platform/web/version.ts';
+import { compileEarly, earlyRoute, START_EARLY, type EarlyScreen } from './src/service/early.ts';
 
 const service = process.env.XC_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 
@@ -136,6 +137,43 @@ function routeChunks(): Plugin {
   };
 }
 
+/** Where the page's early script takes the table of screens' first requests. */
+const EARLY_TABLE = '/*__XC_EARLY__*/{}';
+
+/**
+ * Each screen's `early.ts` (plain data, read here without the app) compiled into the table the
+ * page's early script sends from, with the start's own request for every route.
+ */
+async function earlyTable(src: string) {
+  const screens: Record<string, EarlyScreen> = { '*': START_EARLY };
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => earlyRoute(f) !== null);
+  for (const file of files.sort()) {
+    const full = join(src, file);
+    const { code } = await transformWithOxc(readFileSync(full, 'utf8'), full, { lang: 'ts' });
+    let mod: { default?: unknown };
+    try {
+      mod = (await import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'))) as { default?: unknown };
+    } catch (err) {
+      throw new Error(`${relative(src, full)} must be plain data (only type imports): ${(err as Error).message}`);
+    }
+    if (!Array.isArray(mod.default)) throw new Error(`${relative(src, full)} must export its list of requests`);
+    screens[earlyRoute(file)!] = mod.default as EarlyScreen;
+  }
+  return compileEarly(screens);
+}
+
+/** Writes the early table into the page; `<` escaped, so no text of it can end the script. */
+function earlyRequests(): Plugin {
+  const src = fileURLToPath(new URL('./src', import.meta.url));
+  return {
+    name: 'xc-early-requests',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html) => html.replace(EARLY_TABLE, JSON.stringify(await earlyTable(src)).replace(/</g, '\\u003c')),
+    },
+  };
+}
+
 /** The service root build setting, for the page's own early request. */
 function serviceRootInPage(): Plugin {
   return {
@@ -210,6 +248,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     serviceRootInPage(),
+    earlyRequests(),
     vue(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
     preloadPublishIcon(),

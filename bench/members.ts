@@ -10,6 +10,8 @@ import { buildService } from '../server/src/service';
 import { testSettings } from '../server/src/settings';
 import { chromiumPath } from '../e2e/lib/browser';
 import type { Db } from '../server/src/db/index';
+import { startChrome } from './lib/chrome';
+import { lighthouse as lighthouseRun, medianOf } from './lib/lighthouse';
 
 const EXTRA = 400;
 const BUDGET = { score: 95, cls: 0.05, longTaskMs: 100 };
@@ -37,7 +39,22 @@ function seedMembers(db: Db): void {
   })();
 }
 
-export async function membersBench(clientDir: string, lighthouse?: (url: string, label: string) => Promise<LighthouseFigures>): Promise<boolean> {
+/** Lighthouse (mobile) on this service as on the Home tab: a cold load after the guide was seen; the median of three. */
+async function lighthouseOf(url: string): Promise<LighthouseFigures> {
+  const root = resolve(import.meta.dirname, '..');
+  const work = mkdtempSync(join(tmpdir(), 'xc-bench-members-lh-'));
+  const chrome = await startChrome();
+  try {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await lighthouseRun(chrome, root, work, url, { launchFlag: [] }));
+    return medianOf(runs);
+  } finally {
+    await chrome.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export async function membersBench(clientDir: string, lighthouse: (url: string, label: string) => Promise<LighthouseFigures> = lighthouseOf): Promise<boolean> {
   const dir = mkdtempSync(join(tmpdir(), 'xc-bench-members-'));
   const svc = await buildService(testSettings({ db: join(dir, 'members.db'), mediaDir: join(dir, 'media'), clientDir }));
   seedMembers(svc.db);
@@ -84,7 +101,7 @@ export async function membersBench(clientDir: string, lighthouse?: (url: string,
     const cards = await page.getByRole('list', { name: '会员列表' }).getByRole('button').count();
 
     console.log(`\nmember tab, ${EXTRA} extra artists at 375×812:`);
-    if (lh) console.log(`  Lighthouse score ${lh.score}, LCP ${(lh.lcp / 1000).toFixed(2)} s, TBT ${lh.tbt.toFixed(0)} ms, CLS ${lh.cls.toFixed(3)}`);
+    if (lh) console.log(`  Lighthouse (median of 3) score ${lh.score}, LCP ${(lh.lcp / 1000).toFixed(2)} s, TBT ${lh.tbt.toFixed(0)} ms, CLS ${lh.cls.toFixed(3)}`);
     console.log(`  pictures fetched before any scroll ${beforeScroll}; pages reached ${pages} in ${((Date.now() - began) / 1000).toFixed(1)} s`);
     console.log(`  longest task while appending ${longest.toFixed(0)} ms; DOM nodes first ${domFirst}, after page ${pages} ${domEnd}; cards drawn ${cards}`);
     const checks = [

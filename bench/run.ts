@@ -14,7 +14,7 @@ import { issueToken } from '../server/src/auth';
 import { phoneContext, startChrome, type Chrome } from './lib/chrome';
 import { buildClient, closure, heavyParts, screenChunks } from './lib/chunks';
 import { lighthouse, lighthouseScores, medianOf, type LighthouseRun } from './lib/lighthouse';
-import { longLists } from './lib/lists';
+import { ITEMS, longLists } from './lib/lists';
 import { feedBench } from './feed';
 import { membersBench } from './members';
 import { benchRoutes } from './lib/routes';
@@ -213,7 +213,10 @@ async function main() {
     // Taps with the CPU slowed 4×, signed in, the service answering at once.
     const taps = (await tapList(app.url)).filter((t) => !only || t.name.includes(only) || t.needs.includes(only));
     if (taps.length) {
-      console.log(`\ntaps, CPU 4× slower, median of ${TAP_RUNS} (first change within ${BUDGET.tapFrames} frame of the tap; content within ${BUDGET.contentMs} ms of its data):`);
+      console.log(
+        `\ntaps, CPU 4× slower, median of ${TAP_RUNS} (title bar, header or skeleton within ${BUDGET.tapFrames} frame of the tap; ` +
+          `each answer's text on screen within ${BUDGET.contentMs} ms of its arrival):`,
+      );
       console.log('tap'.padEnd(40) + 'frames'.padStart(7) + 'first'.padStart(10) + 'content'.padStart(10));
       const context = await phoneContext(chrome, signedIn);
       try {
@@ -231,7 +234,8 @@ async function main() {
                 (f.firstMs.toFixed(0) + ' ms').padStart(10) +
                 (f.contentMs === null ? 'no data' : f.contentMs.toFixed(0) + ' ms').padStart(10) +
                 '  ' +
-                check(`tap ${t.name}`, ok),
+                check(`tap ${t.name}`, ok) +
+                (f.slowest ? `  (slowest answer shown: ${f.slowest})` : ''),
             );
           } catch (err) {
             console.log(`${t.name.padEnd(40)}  failed: ${(err as Error).message.split('\n')[0]}  ${check(`tap ${t.name}`, false)}`);
@@ -251,7 +255,7 @@ async function main() {
           console.log(`  ${l.name.padEnd(38)}(${l.skipped})`);
           continue;
         }
-        const ok = l.domAfter <= BUDGET.domRatio * l.domFirst && l.heapMb < BUDGET.heapMb;
+        const ok = l.items >= ITEMS && l.domAfter <= BUDGET.domRatio * l.domFirst && l.heapMb < BUDGET.heapMb;
         console.log(`  ${l.name.padEnd(38)}items ${l.items}, DOM ${l.domFirst} → ${l.domAfter} nodes (${(l.domAfter / l.domFirst).toFixed(2)}×), heap ${l.heapMb.toFixed(1)} MB  ${check(`list ${l.name}`, ok)}`);
       }
     }

@@ -6,8 +6,11 @@ import type { Page } from 'playwright-core';
 import type { Db } from '../../server/src/db/index';
 import { phoneContext, type Chrome } from './chrome';
 
-const ITEMS = 2000;
-const MAX_MS = 60000;
+export const ITEMS = 2000;
+// The Home tab asks for its next page a second after the bottom is reached, ten cards a page.
+const MAX_MS = 360000;
+/** No new page for this long ends the scroll (a loaded machine can take seconds for one). */
+const STALL_MS = 15000;
 
 interface LongList {
   name: string;
@@ -15,6 +18,8 @@ interface LongList {
   from: string;
   /** The table whose rows the list shows; copied until it holds enough. */
   table: string;
+  /** Which of its rows the list shows (an SQL condition); all when absent. */
+  shown?: string;
   /** The list endpoint, as it appears in the request address. */
   endpoint: RegExp;
   before?(page: Page): Promise<void>;
@@ -24,7 +29,7 @@ export type ListFigures = { name: string; items: number; domFirst: number; domAf
 
 const LISTS: LongList[] = [
   { name: 'Discover feed', needs: 'tabbar/Find', from: '/tabbar/Find', table: 'tweets', endpoint: /\/api\/Common\/discover\b/ },
-  { name: 'member grid', needs: 'tabbar/member', from: '/tabbar/member', table: 'users', endpoint: /\/api\/\/?Common\/screenMember\b/ },
+  { name: 'member grid', needs: 'tabbar/member', from: '/tabbar/member', table: 'users', shown: "rank = 1 AND is_register = 1 AND name <> ''", endpoint: /\/api\/\/?Common\/screenMember\b/ },
   {
     name: 'announcements (Home "城市通告")',
     needs: 'tabbar/Home',
@@ -35,28 +40,38 @@ const LISTS: LongList[] = [
   },
 ];
 
-/** Copies the table's rows (all but `id`) until it holds `n`. */
-function fill(db: Db, table: string, n: number): void {
+/** Columns the table keeps unique on their own (a phone number): a copy gets a suffix there. */
+function uniqueColumns(db: Db, table: string): Set<string> {
+  const out = new Set<string>();
+  for (const ix of db.prepare(`PRAGMA index_list(${table})`).all() as { name: string; unique: number }[]) {
+    if (!ix.unique) continue;
+    const cols = db.prepare(`PRAGMA index_info(${ix.name})`).all() as { name: string }[];
+    if (cols.length === 1) out.add(cols[0].name);
+  }
+  return out;
+}
+
+/** Copies the rows the list shows (all columns but `id`) until it shows `n`. */
+function fill(db: Db, table: string, n: number, shown = '1'): void {
   const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id');
-  const count = () => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
-  const list = cols.map((c) => `"${c}"`).join(', ');
-  // unique columns (a phone number) make a copy fail: such a list is measured on what there is
-  try {
-    while (count() < n) db.prepare(`INSERT INTO ${table} (${list}) SELECT ${list} FROM ${table} LIMIT ?`).run(n - count());
-  } catch {
-    /* keep what was copied */
+  const unique = uniqueColumns(db, table);
+  const count = () => db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${shown}`).pluck().get() as number;
+  const into = cols.map((c) => `"${c}"`).join(', ');
+  // the row's id plus the highest id before this round: no two copies share a suffix
+  const from = cols.map((c) => (unique.has(c) ? `CASE WHEN "${c}" IS NULL THEN NULL ELSE "${c}" || '-' || (id + ?) END` : `"${c}"`)).join(', ');
+  const offsets = cols.filter((c) => unique.has(c)).length;
+  while (count() < n) {
+    const top = db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
+    db.prepare(`INSERT INTO ${table} (${into}) SELECT ${from} FROM ${table} WHERE ${shown} ORDER BY id LIMIT ?`).run(...Array<number>(offsets).fill(top), n - count());
   }
 }
 
-/** Items in a page's answer: the first list inside its `data`, however deep. */
+/** Items in a page's answer: `data` itself when it is the list, else `data.list.data`. */
 const itemsIn = (answer: unknown): number => {
-  const queue: unknown[] = [(answer as { data?: unknown })?.data];
-  while (queue.length) {
-    const v = queue.shift();
-    if (Array.isArray(v)) return v.length;
-    if (v && typeof v === 'object') queue.push(...Object.values(v));
-  }
-  return 0;
+  const data = (answer as { data?: unknown } | null)?.data;
+  if (Array.isArray(data)) return data.length;
+  const paged = (data as { list?: { data?: unknown } } | null)?.list?.data;
+  return Array.isArray(paged) ? paged.length : 0;
 };
 
 export async function longLists(chrome: Chrome, base: string, db: Db, storage: Record<string, unknown>, only?: string): Promise<ListFigures[]> {
@@ -68,7 +83,7 @@ export async function longLists(chrome: Chrome, base: string, db: Db, storage: R
       out.push({ name: list.name, skipped: `no screen for ${list.needs} yet` });
       continue;
     }
-    fill(db, list.table, ITEMS + 100);
+    fill(db, list.table, ITEMS + 100, list.shown);
     const context = await phoneContext(chrome, storage);
     try {
       const page = await context.newPage();
@@ -87,17 +102,16 @@ export async function longLists(chrome: Chrome, base: string, db: Db, storage: R
       const dom = () => page.evaluate(() => document.getElementsByTagName('*').length);
       const domFirst = await dom();
       const start = Date.now();
-      let lastPages = -1;
-      let still = 0;
+      let lastPages = pages;
+      let lastPageAt = Date.now();
       await page.mouse.move(187, 500);
-      while (items < ITEMS && Date.now() - start < MAX_MS) {
+      // flings, each one scroll event that lands on the end, until the items came, time ran out or
+      // no page came for a while (the list's end, or a list that stopped paging)
+      while (items < ITEMS && Date.now() - start < MAX_MS && Date.now() - lastPageAt < STALL_MS) {
         await page.mouse.wheel(0, 4000);
-        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        await page.waitForTimeout(300);
-        if (pages === lastPages) still++;
-        else still = 0;
+        await page.waitForTimeout(150);
+        if (pages !== lastPages) lastPageAt = Date.now();
         lastPages = pages;
-        if (still > 20) break;
       }
       await page.waitForTimeout(500);
       const domAfter = await dom();

@@ -139,6 +139,31 @@ describe('scrolling', () => {
     expect(bottom).toHaveBeenCalledTimes(2);
   });
 
+  it('reach-bottom fires again when a page was appended while its end was near, even if one scroll lands on the new end', async () => {
+    const { t, w } = await view('/tabbar/Home');
+    const bottom = vi.spyOn(t.host, 'reachBottom');
+    const el = scroller(w);
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    sized(el, 700, 3000);
+    scrollTo(2300);
+    expect(bottom).toHaveBeenCalledTimes(1);
+    // a picture a few pixels taller leaves the end where it was
+    sized(el, 700, 3020);
+    scrollTo(2320);
+    expect(bottom).toHaveBeenCalledTimes(1);
+    // the next page is appended below: no scroll event until the user moves
+    sized(el, 700, 6000);
+    scrollTo(5300);
+    expect(bottom).toHaveBeenCalledTimes(2);
+    // moving about at that end, the page unchanged, asks for nothing more
+    scrollTo(5290);
+    scrollTo(5300);
+    expect(bottom).toHaveBeenCalledTimes(2);
+  });
+
   it('a tab keeps its scroll position when the user comes back to it', async () => {
     const { t, w } = await view('/tabbar/Home');
     const home = scroller(w);

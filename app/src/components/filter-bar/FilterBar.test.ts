@@ -17,6 +17,8 @@ describe('filter bar', () => {
       attachTo: document.body,
     });
     await w.findAll('button').find((b) => b.text() === '性别')!.trigger('click');
+    // the picker's own chunk comes with the first tap
+    await vi.dynamicImportSettled();
     await flushPromises();
     w.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] });
     await flushPromises();

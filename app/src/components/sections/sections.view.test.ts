@@ -22,7 +22,8 @@ const components = {
 };
 
 describe('announcement section view', () => {
-  async function render() {
+  const CARD = { id: 1, imgUrl: 'a.png', title: '品牌拍摄', price: 50, over_time: 2.5, province_name: '浙江省', city_name: '杭州市' };
+  async function render(cards: (typeof CARD)[] = [CARD]) {
     const t = bootApp({
       http: scripted({
         'GET index/contestList': { status: 1, data: { Contestlist: { data: [] } } },
@@ -30,7 +31,7 @@ describe('announcement section view', () => {
         'GET Common/annAd': { status: 1, data: { ad: [] } },
         'GET /Common/AnnouncementList': {
           status: 1,
-          data: { list: { data: [{ id: 1, imgUrl: 'a.png', title: '品牌拍摄', price: 50, over_time: 2.5, province_name: '浙江省', city_name: '杭州市' }] } },
+          data: { list: { data: cards } },
         },
       }),
     });
@@ -65,6 +66,19 @@ describe('announcement section view', () => {
     const { w } = await render();
     const card = w.find('[aria-label="通告列表"] li');
     expect(card.text().replace(/\s+/g, '')).toBe('品牌拍摄￥50剩余时间3天VIP专享浙江省杭州市');
+  });
+
+  it('a long list draws only the cards near the screen, in order, and each opens its own announcement', async () => {
+    const cards = Array.from({ length: 300 }, (_, i) => ({ ...CARD, id: i + 1, title: `通告${i + 1}` }));
+    const { t, w } = await render(cards);
+    const shown = w.findAll('[aria-label="通告列表"] li');
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(30);
+    expect(shown.map((li) => li.find('.title').text())).toEqual(cards.slice(0, shown.length).map((c) => c.title));
+    await shown[2].find('button').trigger('click');
+    await t.settle();
+    const top = t.sim.nav.stack().at(-1);
+    expect([top?.route, top?.query.id]).toEqual(['pages/home/announce/announceDetail/announceDetail', '3']);
   });
 });
 

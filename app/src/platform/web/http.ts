@@ -10,29 +10,32 @@ export function parseBody(text: string): unknown {
   }
 }
 
+/** A request the page's early script sent before the app's code arrived (see `index.html`). */
 interface EarlyRequest {
+  method: string;
   url: string;
+  body: string;
   token: string;
   answer: Promise<{ status: number; text: string }>;
 }
 
-/** A request the page sent before the app's code arrived, when this is that request; each taken once. */
-function takeEarly(url: string, method: string, token: string | undefined): EarlyRequest['answer'] | null {
-  if (method !== 'GET') return null;
-  const w = window as unknown as { __xcEarly?: EarlyRequest; __xcEarlyAlso?: EarlyRequest[] };
-  const matches = (e: EarlyRequest | undefined) => !!e && e.url === url && e.token === (token ?? '');
-  if (matches(w.__xcEarly)) {
-    const early = w.__xcEarly!;
-    delete w.__xcEarly;
-    return early.answer;
-  }
-  const i = w.__xcEarlyAlso?.findIndex(matches) ?? -1;
-  return i < 0 ? null : w.__xcEarlyAlso!.splice(i, 1)[0].answer;
+/**
+ * The answer of a request the page sent early, when it is this very request: the same method,
+ * address, token and, for a POST, body. Each is taken once; any other request goes out as usual.
+ */
+function takeEarly(req: { url: string; method: string; body: string; headers: Record<string, string> }): EarlyRequest['answer'] | null {
+  const sent = (window as unknown as { __xcEarly?: unknown }).__xcEarly;
+  if (!Array.isArray(sent)) return null;
+  const token = req.headers.token ?? '';
+  const i = (sent as EarlyRequest[]).findIndex(
+    (e) => !!e && e.method === req.method && e.url === req.url && e.token === token && (req.method !== 'POST' || e.body === req.body),
+  );
+  return i < 0 ? null : (sent as EarlyRequest[]).splice(i, 1)[0].answer;
 }
 
 export const webHttp: Http = {
   async request(req): Promise<HttpResponse> {
-    const early = typeof window === 'undefined' ? null : takeEarly(req.url, req.method, req.headers.token);
+    const early = typeof window === 'undefined' ? null : takeEarly(req);
     if (early) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Error('request:fail timeout');

@@ -50,6 +50,9 @@ export default definePage({
     recommend: [] as Recommended[],
     cover_star: [] as CoverStar[],
     player: [] as DirectoryMember[],
+    // Until the first answers come the view keeps their room, so nothing below them moves.
+    dayCame: false,
+    firstPageCame: false,
     cdn: $gloabal.cdn,
     loadingType: 0 as LoadingType,
     contentText: contentText(),
@@ -102,12 +105,16 @@ export default definePage({
       app.service
         .get('Common/MemberCenter')
         .then((res) => {
-          if (!day() || !isOk(res)) return;
+          if (!day()) return;
+          state.dayCame = true;
+          if (!isOk(res)) return;
           const d = dataOf<{ cover_star?: unknown; recommend?: unknown }>(res) ?? {};
           state.recommend = list<Recommended>(d.recommend).map((r) => ({ ...r, headimgurl: headUrl(r.headimgurl) }));
           state.cover_star = list<CoverStar>(d.cover_star).map((c) => ({ ...c, imgURL: pictureUrl(state.cdn, c.imgURL) }));
         })
-        .catch(() => undefined);
+        .catch(() => {
+          if (day()) state.dayCame = true;
+        });
     }
 
     const getInit = () => grid.loadFirst();
@@ -115,7 +122,7 @@ export default definePage({
     return {
       onLoad() {
         init();
-        void getInit();
+        void getInit().finally(() => (state.firstPageCame = true));
       },
       onPullDownRefresh() {
         init();

@@ -141,4 +141,28 @@ describe('rows of the day', () => {
     await b.t.settle();
     expect(b.view().state.recommend).toHaveLength(1);
   });
+
+  it.each<[string, Answer, Answer]>([
+    ['both answered', { status: 1, data: { recommend: [], cover_star: [] } }, pageOf(1)],
+    ['both refused', { status: 0, msg: 'busy' }, { status: 0, msg: 'busy' }],
+    ['neither answered', new Error('no answer'), new Error('no answer')],
+  ])('gives up the room it kept for them once the first answers are in: %s', async (_, day, first) => {
+    const b = boot({ 'GET Common/MemberCenter': day, 'GET Common/screenMember': first });
+    const answer = b.t.sim.handlers.http;
+    // every answer takes a second
+    b.t.sim.handlers.http = (req) =>
+      new Promise((resolve, reject) =>
+        b.t.sim.clock.setTimeout(() => {
+          try {
+            resolve(answer(req));
+          } catch (err) {
+            reject(err);
+          }
+        }, 1000),
+      );
+    await b.t.launch('/' + ROUTE);
+    expect([b.view().state.dayCame, b.view().state.firstPageCame]).toEqual([false, false]);
+    await b.t.advance(1000);
+    expect([b.view().state.dayCame, b.view().state.firstPageCame]).toEqual([true, true]);
+  });
 });

@@ -52,6 +52,8 @@ export default definePage({
     announce: [] as SearchAnnouncement[],
     /** A search has been answered, so empty lists mean nothing was found (not "not asked yet"). */
     answered: false,
+    /** The newest search is out: the screen says so at once, above what an older one found. */
+    searching: false,
     cdn: $gloabal.cdn,
   }),
   setup({ state, app, platform }) {
@@ -62,13 +64,17 @@ export default definePage({
 
     async function init() {
       const isNewest = newest();
+      state.searching = true;
       let res;
       try {
         res = await app.service.get('Common/searchALl', { name: state.form.name });
       } catch {
+        if (isNewest()) state.searching = false;
         return;
       }
-      if (!isNewest() || !isOk(res)) return;
+      if (!isNewest()) return;
+      state.searching = false;
+      if (!isOk(res)) return;
       const d = dataOf<SearchAnswer>(res) ?? {};
       state.answered = true;
       state.news = listOf<SearchCentre>(d.train).map((c) => ({ ...c, imgUrl: mediaUrl(state.cdn, c.imgUrl) }));

@@ -80,6 +80,33 @@ describe('search', () => {
     expect(state.article.map((a) => a.title)).toEqual(['新的']);
   });
 
+  it.each([
+    ['an answer', { statusCode: 200, data: found }],
+    ['a refusal', { statusCode: 200, data: { status: 0, msg: '失败' } }],
+    ['no answer', null],
+  ] as const)('"searching" lasts until the newest search gets %s, whatever an older one gets', async (_, reply) => {
+    const waiting: ((r: HttpResponse | null) => void)[] = [];
+    const t = bootApp({
+      http: () => new Promise<HttpResponse>((answer, fail) => waiting.push((r) => (r ? answer(r) : fail(new Error('offline'))))),
+    });
+    await t.launch('/tabbar/search');
+    const { state, ops } = t.page<typeof Search>('tabbar/search');
+    expect(state.searching).toBe(true);
+    waiting[0]({ statusCode: 200, data: found });
+    await t.settle();
+    expect([state.searching, state.article.length]).toEqual([false, 1]);
+    void ops.confirm();
+    void ops.confirm();
+    expect(state.searching).toBe(true);
+    waiting[1](reply);
+    await t.settle();
+    expect(state.searching).toBe(true);
+    waiting[2](reply);
+    await t.settle();
+    // a refused or unanswered search keeps what was found before
+    expect([state.searching, state.article.length]).toEqual([false, 1]);
+  });
+
   it('opens members by id, centres by their user id, announcements by id; "取消" goes back', async () => {
     const t = bootApp({ http: scripted({ 'GET Common/searchALl': found }) });
     await t.launch('/tabbar/Home');

@@ -18,6 +18,22 @@ async function render(data: Record<string, unknown>) {
 }
 
 describe('search view', () => {
+  it('while a search is out it says so at once: a skeleton before the first answer, the old results kept after', async () => {
+    const { t, w } = await render({ ann: [ann] });
+    const { state } = t.page('tabbar/search', page);
+    expect(w.find('[role="status"]').exists()).toBe(false);
+    state.searching = true;
+    await flushPromises();
+    expect(w.get('[role="status"]').text()).toBe('搜索中…');
+    expect(w.find('[aria-hidden="true"] li').exists()).toBe(false);
+    expect(w.findAll('h2').map((h) => h.text())).toEqual(['通告']);
+    state.announce = [];
+    await flushPromises();
+    expect(w.findAll('[aria-hidden="true"] li').length).toBeGreaterThan(0);
+    expect(w.text()).not.toContain('没有找到相关内容');
+    w.unmount();
+  });
+
   it('shows each announcement found under "通告" with its price, date, "VIP专享" and place, and opens it', async () => {
     const { t, w } = await render({ ann: [ann] });
     const headings = w.findAll('h2').map((h) => h.text());
