@@ -264,7 +264,7 @@ async function main() {
     // The member tab on its own service of 400 more artists: pictures before any scroll, longest task while appending.
     if (!only || 'member tab'.includes(only.toLowerCase())) check('member tab with 400 more artists', await membersBench(join(ROOT, 'app', 'dist')));
     // Hostile content, double taps and a bad network, every figure printed.
-    if (!only || 'reliability'.includes(only.toLowerCase())) check('reliability', await reliability(app.url));
+    if (!only || 'reliability'.includes(only.toLowerCase())) check('reliability', await reliability(app.url, app.db));
   } finally {
     await chrome.close();
     await app.close();

@@ -14,6 +14,8 @@ import { APP_KEY } from '@/service/inject';
 import { LINKS } from '../../e2e/hostile/links';
 import { OUTSIDE, PAYLOADS } from '../../e2e/hostile/payloads';
 import mail from '@/pages/user/mail/logic';
+import member from '@/tabbar/member/logic';
+import { packageLink } from '@/utils/Upgrade';
 import { bootApp, scripted } from './harness';
 
 function device() {
@@ -99,6 +101,23 @@ describe('hostile links', () => {
     const stack = t.sim.nav.stack();
     if (opens === null) expect(stack.map((e) => e.route)).toEqual(['pages/user/mail']);
     else expect({ route: stack.at(-1)?.route, query: stack.at(-1)?.query }).toEqual(opens);
+  });
+
+  it.each(LINKS)('a cover star of the member tab with %j opens %j', async (value, opens) => {
+    const t = bootApp({ http: scripted({}) });
+    await t.launch('/tabbar/member');
+    const { ops } = t.page('tabbar/member', member);
+    ops.goPlayer2(value);
+    await t.settle();
+    const stack = t.sim.nav.stack();
+    if (opens === null) expect(stack.map((e) => e.route)).toEqual(['tabbar/member']);
+    else expect({ route: stack.at(-1)?.route, query: stack.at(-1)?.query }).toEqual(opens);
+  });
+
+  it.each(LINKS)('an update package at %j is fetched only from the app\'s own origin', (value) => {
+    const link = packageLink(value, 'https://app.test', 'https://xc.test');
+    // a path of the app's own that merely spells the outside host is still the app's own
+    if (link !== null) expect(new URL(link).origin).toBe('https://app.test');
   });
 
   it.each(LINKS)('a scanned %j opens only the app\'s own fixed screens', (value) => {

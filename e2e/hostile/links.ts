@@ -25,3 +25,6 @@ export const LINKS: [value: string, opens: { route: string; query: Record<string
   ['/pages/home/annAll?id=4#top', { route: ANN_ALL, query: { id: '4' } }],
   ['/pages/home/annAll#top', { route: ANN_ALL, query: {} }],
 ];
+
+/** The places the unit suite (app/test/reliability.test.ts) drives with every value above. */
+export const LINK_PLACES = ['service link (guide pictures)', 'banner', 'rich-text link', 'message "查看详情"', 'member tab cover star', 'update package', 'scan result'];

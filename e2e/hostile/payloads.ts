@@ -31,6 +31,10 @@ export const PAYLOADS: [name: string, html: string][] = [
   ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.test/">'],
   ['form action', '<form action="https://x.test/"><button>提交</button></form>'],
   ['button formaction', '<button formaction="javascript:__pwn(\'formaction\')">按钮</button>'],
+  ['img src javascript', '<img src="javascript:__pwn(\'img js\')">'],
+  ['object data javascript', '<object data="javascript:__pwn(\'object js\')"></object>'],
+  ['svg animate onbegin', '<svg><animate onbegin="__pwn(\'onbegin\')" attributeName="x" dur="1s"></animate></svg>'],
+  ['mathml href on math', '<math href="javascript:__pwn(\'math href\')"><mi>点我</mi></math>'],
   ['img srcset javascript', '<img srcset="javascript:__pwn(1) 1x">'],
   ['img src data svg', '<img src="data:image/svg+xml,<svg onload=__pwn(1)></svg>">'],
   ['svg xlink href', '<svg><a xlink:href="javascript:__pwn(\'xlink\')"><text y="20">点我</text></a></svg>'],
@@ -60,6 +64,8 @@ export const PAYLOADS: [name: string, html: string][] = [
 
 /** Plain fields (titles, names, places) get text that would be markup if it were used as HTML. */
 export const PLAIN = '<img src=x onerror="__pwn(\'plain\')"><b>粗</b>';
+/** What a screen shows of it, read as text. */
+export const PLAIN_SHOWN = '<b>粗</b>';
 
 /** All payloads in one body, with a marker the test waits for. */
 export const MARKER = '安全检查标记';

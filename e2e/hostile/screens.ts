@@ -15,6 +15,8 @@ export interface HostileScreen {
   account?: string;
   /** The screen shows no service HTML, only service text: the suite poisons its plain fields. */
   plain?: true;
+  /** Runs in the bench only. */
+  long?: true;
 }
 
 export const HOSTILE_SCREENS: HostileScreen[] = [
@@ -36,7 +38,13 @@ export const HOSTILE_SCREENS: HostileScreen[] = [
   { name: 'training-centre homepage', url: '/pages/home/train/trainCenter/trainCenter?id=4', endpoint: 'Common/trainIndex', plain: true },
   { name: 'nearby training centres', url: '/pages/home/train/trainAround/trainAround', endpoint: 'Common/nearbyTrainCenterList', plain: true },
   { name: 'nearby auditions', url: '/pages/home/train/auditionAround/auditionAround', endpoint: 'Common/nearbyAudition', plain: true },
-  { name: 'contest progress', url: '/pages/user/outs', endpoint: 'User/myGame', signedIn: true, plain: true },
+  // the demo artist's sent sign-up, whose progress has entries in three stages
+  { name: 'contest progress', url: '/pages/user/outs?id=3', endpoint: 'User/myGame', account: '13800000003', plain: true },
+  { name: 'Home contest list', url: '/tabbar/Home', endpoint: 'index/contestList', plain: true, long: true },
+  { name: 'member directory', url: '/tabbar/member', endpoint: 'Common/screenMember', plain: true },
+  { name: 'course list', url: '/pages/home/online/online?id=1', endpoint: 'common/courseList', plain: true, long: true },
+  { name: 'my contests', url: '/pages/user/outsList', endpoint: '/user/competition', account: '13800000003', plain: true },
+  { name: "judge's list", url: '/pages/review/reviewDetail/reviewList', endpoint: 'User/finalList', account: '13800000005', plain: true },
 ];
 
 /** Fields that carry HTML, and fields that carry plain text, wherever they sit in an answer. */

@@ -48,10 +48,14 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone: its own storage, 375×812, touch. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone: its own storage, 375×812, touch. `serviceWorkers: 'block'` keeps the app's worker
+ * out, so every request of the page meets the page's routing (a worker answers reloads on its own).
+ */
+export async function newPhone(o: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
   const context = await b.newContext({
+    ...o,
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,10 +1,10 @@
 // The reliability suite's runners in the browser: hostile service content, double taps and a bad
 // network over the tables in e2e/hostile/. Each returns its figures; the tests and the bench decide.
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
-import { corpus, MARKER, OVERLAY_TEXT, PLAIN } from '../hostile/payloads';
+import { corpus, MARKER, OVERLAY_TEXT, PLAIN, PLAIN_SHOWN } from '../hostile/payloads';
 import { PLAIN_FIELDS, RICH_FIELDS, type HostileScreen } from '../hostile/screens';
 import type { DoubleTap } from '../hostile/taps';
-import { FAULTS, type Fault, type Journey } from '../hostile/journeys';
+import { FAULTS, LONG_FAULTS, type Fault, type Journey, type Step } from '../hostile/journeys';
 
 export type Phone = { context: BrowserContext; page: Page };
 export type NewPhone = (token?: string) => Promise<Phone>;
@@ -63,11 +63,15 @@ export interface ContentFigures {
   outside: string[];
   overlays: string[];
   pageErrors: string[];
+  /** Screens of service text that showed the markup-looking text of their plain fields as text. */
+  plainShown: number;
+  /** Screens that did not: the screen's data never showed, so the line proves little. */
+  plainMissing: string[];
 }
 
 /** Each screen with the whole corpus in its service HTML; every link in it tapped both ways. */
 export async function hostileContent(newPhone: NewPhone, token: string, base: string, screens: HostileScreen[], payloads: number, tokenOf?: (tel: string) => Promise<string>): Promise<ContentFigures> {
-  const figures: ContentFigures = { screens: 0, payloads, scriptsRun: 0, inlineBlocked: 0, outside: [], overlays: [], pageErrors: [] };
+  const figures: ContentFigures = { screens: 0, payloads, scriptsRun: 0, inlineBlocked: 0, outside: [], overlays: [], pageErrors: [], plainShown: 0, plainMissing: [] };
   const html = corpus();
   for (const s of screens) {
     const own = s.account && tokenOf ? await tokenOf(s.account) : token;
@@ -91,6 +95,15 @@ export async function hostileContent(newPhone: NewPhone, token: string, base: st
     if (s.plain) await phone.page.waitForLoadState('networkidle').catch(() => undefined);
     else await phone.page.getByText(MARKER).first().waitFor({ timeout: 10_000 });
     await phone.page.waitForTimeout(300);
+    // a screen of service text shows it, as text: the markup in it reads as it was sent
+    if (s.plain) {
+      const shown = await phone.page
+        .waitForFunction((t) => document.body.innerText.includes(t), PLAIN_SHOWN, { timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) figures.plainShown++;
+      else figures.plainMissing.push(s.name);
+    }
     // the app's own chrome (title bar, back button, bottom bar) is never under a layer of the body
     const covered = await phone.page.evaluate((text) => {
       const hits: string[] = [];
@@ -125,6 +138,25 @@ export async function hostileContent(newPhone: NewPhone, token: string, base: st
   return figures;
 }
 
+/** A text or number field by its accessible name. */
+const field = (page: Page, name: string) =>
+  page.getByRole('textbox', { name }).or(page.getByRole('searchbox', { name })).or(page.getByRole('spinbutton', { name })).first();
+
+/** One step of a journey (or of what comes before a double tap). */
+export async function runStep(page: Page, step: Step, timeout: number): Promise<void> {
+  if ('open' in step) await page.goto(step.open);
+  else if ('wait' in step) await page.waitForTimeout(step.wait);
+  else if ('tap' in step) await page.getByText(step.tap, { exact: true }).first().click({ timeout });
+  else if ('press' in step) await page.getByRole('button', { name: step.press, exact: typeof step.press === 'string' }).first().click({ timeout });
+  else if ('pick' in step) {
+    const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) }).last();
+    await picker.getByText(step.pick, { exact: true }).first().click({ timeout });
+    // the column settles on the option before the confirm reads it
+    await page.waitForTimeout(400);
+    await picker.getByRole('button', { name: '确认' }).click({ timeout });
+  } else await field(page, step.into).fill(step.type, { timeout });
+}
+
 /** Waits (up to 10 s) until a button can be tapped: a screen keeps its sends off until its data is in. */
 async function enabled(button: Locator): Promise<void> {
   for (let i = 0; i < 100 && !(await button.isEnabled().catch(() => false)); i++) await new Promise((r) => setTimeout(r, 100));
@@ -133,6 +165,16 @@ async function enabled(button: Locator): Promise<void> {
 export interface TapFigures {
   actions: number;
   extraRequests: string[];
+  /** Actions whose points balance was compared before and after. */
+  charged: number;
+  /** Balances that moved by other than one intent's points. */
+  extraCharges: string[];
+}
+
+/** The signed-in user's points balance, asked of the service beside the page (not through its routing). */
+async function balanceOf(phone: Phone, token: string): Promise<number> {
+  const res = await phone.page.request.get('/api/User/User', { headers: { token } });
+  return Number(((await res.json()) as { data?: { amoney?: unknown } }).data?.amoney);
 }
 
 /**
@@ -140,22 +182,28 @@ export interface TapFigures {
  * `account` runs signed in as that number (through `tokenOf`, when the caller can sign numbers in).
  */
 export async function doubleTaps(newPhone: NewPhone, token: string, taps: DoubleTap[], tokenOf?: (tel: string) => Promise<string>): Promise<TapFigures> {
-  const figures: TapFigures = { actions: 0, extraRequests: [] };
+  const figures: TapFigures = { actions: 0, extraRequests: [], charged: 0, extraCharges: [] };
   // one sign-in per number: a second SMS to it within the minute is refused
   const tokens = new Map<string, string>();
   for (const a of taps) {
     if (a.account && tokenOf && !tokens.has(a.account)) tokens.set(a.account, await tokenOf(a.account));
     const own = (a.account && tokens.get(a.account)) || token;
-    const phone = await newPhone(a.signedIn || a.account ? own : undefined);
+    const signedIn = !!(a.signedIn || a.account);
+    const phone = await newPhone(signedIn ? own : undefined);
     let sent = 0;
     // only what follows the first tap is the tap's (a screen may read the same endpoint when it opens)
     let armed = false;
     await phone.page.route('**/api/**', async (route) => {
-      if (!armed || apiPath(route.request().url()) !== a.endpoint) return route.fallback();
-      sent++;
+      const req = route.request();
+      if (!armed || apiPath(req.url()) !== a.endpoint || (a.method && req.method() !== a.method)) return route.fallback();
+      const first = ++sent === 1;
       await new Promise((r) => setTimeout(r, 1500));
       if (a.refuse) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '稍后再试', data: null }) });
-      else await route.fallback();
+      else if (a.lost && first) {
+        // the service does it; the answer is lost on the way back
+        await route.fetch().catch(() => undefined);
+        await route.abort('connectionreset');
+      } else await route.fallback();
     });
     await phone.page.goto(a.url);
     // the screen must have its data before a tap means anything
@@ -166,9 +214,17 @@ export async function doubleTaps(newPhone: NewPhone, token: string, taps: Double
       await enabled(b);
       await b.click();
     }
+    for (const step of a.steps ?? []) await runStep(phone.page, step, 10_000);
     const button = phone.page.getByRole('button', { name: a.button, exact: typeof a.button === 'string' }).first();
     await button.waitFor();
     await enabled(button);
+    let points: number | null = null;
+    if (a.points !== undefined && signedIn) {
+      // the text as written: pictures inside a button (a gift's) break no line
+      const shown = typeof a.points === 'number' ? null : a.points.exec((await phone.page.locator('body').textContent()) ?? '');
+      points = a.refuse ? 0 : typeof a.points === 'number' ? a.points : shown ? Number(shown[1]) : NaN;
+    }
+    const before = points === null ? 0 : await balanceOf(phone, own);
     armed = true;
     await button.dispatchEvent('click');
     await phone.page.waitForTimeout(30);
@@ -176,8 +232,21 @@ export async function doubleTaps(newPhone: NewPhone, token: string, taps: Double
     await phone.page.waitForTimeout(300);
     await button.dispatchEvent('click').catch(() => undefined);
     await phone.page.waitForTimeout(2000);
+    // the user saw no answer and tries again, if the screen still offers it
+    const retried = !!a.lost && (await button.isVisible());
+    if (retried) {
+      await enabled(button);
+      await button.click({ timeout: 5000 }).catch(() => undefined);
+      await phone.page.waitForTimeout(2000);
+    }
     figures.actions++;
-    if (sent !== 1) figures.extraRequests.push(`${a.name}: ${sent} requests for one intent`);
+    const intents = retried ? 2 : 1;
+    if (sent !== intents) figures.extraRequests.push(`${a.name}: ${sent} requests for ${intents} tap(s) apart`);
+    if (points !== null) {
+      figures.charged++;
+      const moved = before - (await balanceOf(phone, own));
+      if (moved !== points) figures.extraCharges.push(`${a.name}: the balance moved by ${moved}, one intent takes ${points}`);
+    }
     await phone.context.close();
   }
   return figures;
@@ -194,6 +263,9 @@ async function answerBadly(route: Route, fault: Fault, rnd: () => number): Promi
     case 'delay':
       await new Promise((r) => setTimeout(r, Math.floor(rnd() * 3000)));
       return route.fallback();
+    case 'stall':
+      await new Promise((r) => setTimeout(r, 10_000 + Math.floor(rnd() * 20_000)));
+      return route.fallback();
     case 'http500html':
       return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
     case 'http502html':
@@ -207,6 +279,7 @@ async function answerBadly(route: Route, fault: Fault, rnd: () => number): Promi
     }
     case 'empty':
       return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+    case 'burst401':
     case 'unauthorised':
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: '401', msg: '请先登录', data: null }) });
     case 'drop':
@@ -226,11 +299,23 @@ export interface NetworkFigures {
   lateHides: number;
   blank: string[];
   inputLost: string[];
+  /** Journeys whose list was watched for items of an earlier filter or topic. */
+  listsWatched: number;
+  staleLists: string[];
+  /** Screens showing "undefined", "NaN", "null" or "[object Object]" once the network healed. */
+  garbled: string[];
+}
+
+/** The answer with `〔n〕` before the text of `field` in every item that has it. */
+function tagged(value: unknown, field: string, n: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => tagged(v, field, n));
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === field && typeof v === 'string' ? `〔${n}〕${v}` : tagged(v, field, n)]));
 }
 
 /** Each journey with a fault on about half of its API requests; then the network heals. */
 export async function badNetwork(newPhone: NewPhone, token: string, journeys: Journey[], seed = 1, tokenOf?: (tel: string) => Promise<string>): Promise<NetworkFigures> {
-  const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [] };
+  const figures: NetworkFigures = { journeys: 0, requests: 0, faults: 0, pageErrors: [], indicatorsUp: [], lateHides: 0, blank: [], inputLost: [], listsWatched: 0, staleLists: [], garbled: [] };
   for (const j of journeys) {
     const rnd = prng(seed + figures.journeys);
     // signed in before the fault layer is on
@@ -240,31 +325,61 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
     phone.page.on('pageerror', (e) => errors.push(String(e.message)));
     let healed = false;
     let lastAnswer = Date.now();
+    // the list under watch: each answer's items carry the number of their request, and first pages
+    // are answered in the reverse of their order, so a list that takes a late answer shows it
+    let asked = 0;
+    let burst = 0;
+    let pending = 0;
+    let firstPages = 0;
+    let latestFirst = 0;
     await phone.page.route('**/api/**', async (route) => {
       figures.requests++;
+      if (j.fresh && apiPath(route.request().url()) === j.fresh.endpoint) {
+        const n = ++asked;
+        const page = Number(new URL(route.request().url()).searchParams.get('page') ?? new URLSearchParams(route.request().postData() ?? '').get('page') ?? 1);
+        if (page <= 1) {
+          latestFirst = n;
+          await new Promise((r) => setTimeout(r, Math.max(0, 6000 - 2000 * firstPages++)));
+        }
+        try {
+          const res = await route.fetch();
+          const body = (await res.json().catch(() => null)) as unknown;
+          await route.fulfill({ status: res.status(), contentType: 'application/json', body: JSON.stringify(tagged(body, j.fresh.field, n)) });
+        } catch {
+          await route.abort().catch(() => undefined);
+        } finally {
+          lastAnswer = Date.now();
+        }
+        return;
+      }
       // about half of the requests meet a fault, of any kind alike
-      const fault: Fault = healed || rnd() < 0.5 ? 'ok' : FAULTS[1 + Math.floor(rnd() * (FAULTS.length - 1))];
+      const kinds: readonly Fault[] = j.long ? [...FAULTS.slice(1), ...LONG_FAULTS] : FAULTS.slice(1);
+      let fault: Fault = healed || rnd() < 0.5 ? 'ok' : kinds[Math.floor(rnd() * kinds.length)];
+      if (fault === 'burst401') burst = 4;
+      else if (burst > 0 && !healed) {
+        burst--;
+        fault = 'unauthorised';
+      }
       if (fault !== 'ok') figures.faults++;
+      pending++;
       try {
         await answerBadly(route, fault, rnd);
       } finally {
+        pending--;
         lastAnswer = Date.now();
       }
     });
     const typed: [string, string][] = [];
     for (const step of j.steps) {
-      if ('open' in step) await phone.page.goto(step.open);
-      else if ('wait' in step) await phone.page.waitForTimeout(step.wait);
-      else if ('tap' in step) await phone.page.getByText(step.tap, { exact: true }).first().click({ timeout: 5000 }).catch(() => undefined);
-      else if ('press' in step) await phone.page.getByRole('button', { name: step.press, exact: typeof step.press === 'string' }).first().click({ timeout: 5000 }).catch(() => undefined);
-      else {
-        await phone.page.getByRole('textbox', { name: step.into }).first().fill(step.type, { timeout: 5000 }).catch(() => undefined);
-        typed.push([step.into, step.type]);
-      }
+      // on a bad network a step may find nothing to tap: the journey goes on, the figures judge
+      await runStep(phone.page, step, 5000).catch(() => undefined);
+      if ('type' in step) typed.push([step.into, step.type]);
     }
     healed = true;
     // every answer has come; two seconds later no indicator may still be up
     await phone.page.waitForLoadState('networkidle').catch(() => undefined);
+    // a stalled answer is still on its way: the two seconds count from the last one
+    for (let i = 0; i < 350 && pending > 0; i++) await phone.page.waitForTimeout(100);
     const quietFor = Date.now() - lastAnswer;
     if (quietFor < 2000) await phone.page.waitForTimeout(2000 - quietFor);
     const indicator = phone.page.getByRole('progressbar', { name: '加载中' });
@@ -275,11 +390,24 @@ export async function badNetwork(newPhone: NewPhone, token: string, journeys: Jo
       else figures.lateHides++;
     }
     for (const [into, text] of typed) {
-      const v = await phone.page.getByRole('textbox', { name: into }).first().inputValue().catch(() => text);
+      // a screen that sent and moved on has no field left to lose
+      const v = await field(phone.page, into).inputValue({ timeout: 1000 }).catch(() => text);
       if (v !== text) figures.inputLost.push(`${j.name}: ${into}`);
+    }
+    if (j.fresh) {
+      figures.listsWatched++;
+      const text = await phone.page.locator('body').innerText().catch(() => '');
+      const shown = [...text.matchAll(/〔(\d+)〕/g)].map((m) => Number(m[1]));
+      const older = shown.filter((n) => n < latestFirst);
+      // a line that never changed the filter, or shows none of the list, proves nothing
+      if (firstPages < 2 || !shown.length) figures.staleLists.push(`${j.name}: ${firstPages} first page(s) asked, ${shown.length} item(s) shown`);
+      else if (older.length) figures.staleLists.push(`${j.name}: items of request(s) ${[...new Set(older)].join(', ')} shown after request ${latestFirst}`);
     }
     // a screen is never left blank with no way out: it shows text, or a back or tab button
     const text = (await phone.page.locator('body').innerText().catch(() => '')).trim();
+    // nor does a broken answer show through as a program's words
+    const garbled = /\b(undefined|NaN|null)\b|\[object Object\]/.exec(text);
+    if (garbled) figures.garbled.push(`${j.name}: "${text.slice(Math.max(0, garbled.index - 20), garbled.index + 20).replace(/\s+/g, ' ')}"`);
     const ways = await phone.page.getByRole('button', { name: /返回|首页|我的/ }).count();
     if (!text && !ways) figures.blank.push(j.name);
     figures.pageErrors.push(...errors.map((e) => `${j.name}: ${e}`));

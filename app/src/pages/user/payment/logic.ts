@@ -70,6 +70,7 @@ export default definePage({
       async pay() {
         if (!state.payable || state.paying || state.paid || !state.show) return;
         state.paying = true;
+        let stale = false;
         try {
           const res = await app.service.post(`${family()}/payInformation`, { id: state.currentId });
           platform.toast.show({ title: msgOf(res), icon: 'none' });
@@ -78,12 +79,18 @@ export default definePage({
             platform.clock.setTimeout(() => platform.nav.push(`${SUBMIT_INFO}?id=${encodeURIComponent(state.currentId)}`), LEAD_ON_MS);
           } else if (statusIs(res, -1)) {
             state.show = false;
+          } else {
+            stale = true;
           }
         } catch {
           // no answer: nothing is known to be paid; the button stays
+          stale = true;
         } finally {
           state.paying = false;
         }
+        // The service may have paid all the same (an answer lost on the way back): the fee read
+        // again takes the button away once it is no longer due.
+        if (stale) void getInfo();
       },
       recharge() {
         platform.nav.push(RECHARGE);

@@ -116,6 +116,21 @@ describe('payment: paying', () => {
   });
 
   it.each([
+    ['lost on the way back', new Error('connection reset')],
+    ['a refusal as paid already', { status: 0, msg: '该报名的报名费已缴纳，无需重复支付' }],
+  ])('a pay whose answer is %s reads the fee again, and a fee paid meanwhile takes the button away', async (_, answer) => {
+    const paidFee = { status: 0, msg: '该报名的报名费已缴纳', data: { priceMore: 100, class: [] } };
+    const { t, state, ops } = await open({ 'GET Competition/getpayInformation': [fee(), paidFee], 'POST Competition/payInformation': answer });
+    await ops.pay();
+    await t.settle();
+    expect(t.sent('Competition/getpayInformation')).toHaveLength(2);
+    expect(state).toMatchObject({ payable: false, paid: false, paying: false });
+    await ops.pay();
+    expect(t.sent('Competition/payInformation')).toHaveLength(1);
+    expect(t.routes().at(-1)).toBe(ROUTE);
+  });
+
+  it.each([
     ['another refusal', { status: 0, msg: '支付失败' }, 1],
     ['no answer', new Error('timeout'), 0],
   ])('%s keeps the button and opens nothing', async (_, answer, toasts) => {
