@@ -14,6 +14,9 @@ export interface BenchRoute {
   signedOut: boolean;
 }
 
+/** The demo member the bench signs in as. */
+export const MEMBER_TEL = '13800000002';
+
 /** Screens that are only ever shown without a user. */
 const SIGNED_OUT = new Set(['pages/user/Login', 'pages/user/wxlogin/wxlogin', 'tabbar/init']);
 
@@ -36,6 +39,8 @@ function queryOf(route: string, db: Db): string {
   if (route.startsWith('pages/article/ArticleDetail')) return `id=${pick('articles')}`;
   if (route === 'pages/user/extra/map') return 'citys=%E5%8C%97%E4%BA%AC&latitude=39.9042&longitude=116.4074';
   if (route === 'pages/user/payment') return 'id=1&type=1';
+  // a member edits only their own profile, and is sent there with their own id
+  if (route === 'pages/user/extra/editInfo') return `id=${db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(MEMBER_TEL) as number}`;
   return 'id=1';
 }
 
