@@ -1,24 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { closeBrowser, newPhone, scratchDir } from './lib/browser';
+import { smsCode, smsSentSoFar } from './lib/session';
 
 const TEL = '13800000002';
-
-/** The newest code the service sent to a number, waiting for it to arrive. */
-async function smsCode(tel: string, after: number): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
-    const mine = lines.slice(after).map((l) => JSON.parse(l) as { tel: string; code: string }).filter((s) => s.tel === tel);
-    if (mine.length) return mine.at(-1)!.code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no SMS code for ${tel}`);
-}
-
-const sentSoFar = () => readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean).length;
 
 async function token(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('token'));
@@ -40,10 +28,10 @@ describe('account journey', () => {
       await expect.poll(() => page.getByRole('button', { name: '《用户服务协议》' }).isVisible()).toBe(true);
 
       await telField.fill(TEL);
-      const before = sentSoFar();
+      const before = smsSentSoFar();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await page.getByText('验证码已发送').waitFor();
-      const code = await smsCode(TEL, before);
+      const code = await smsCode(TEL, '1', before);
       await page.getByText(/^(59|58|57)s$/).waitFor();
       await page.getByPlaceholder('验证码').fill(code);
       await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,15 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { api } from './lib/api';
+import { closeBrowser, newPhone } from './lib/browser';
 import { memberToken, signIn, suitePhone } from './lib/session';
 
 afterAll(closeBrowser);
-
-async function api<T>(endpoint: string, params: Record<string, string | number>): Promise<T> {
-  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${baseUrl()}/api/${endpoint}?${q}`);
-  return ((await res.json()) as { data: T }).data;
-}
 
 async function openHome(page: Page) {
   // the guide was seen before
@@ -123,8 +118,8 @@ describe('the Home tab', () => {
     expect(await page.getByRole('tab', { name: '行业动态' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: /星橙少儿模特大赛华东赛区圆满落幕/ }).waitFor();
     await page.getByRole('tab', { name: '星橙活动' }).click();
-    const second = await api<{ Contest: { id: number }[] }>('index/contestList', { cate_id: '', page: 1 });
-    const inCat = await api<{ Contestlist: { data: { title: string }[] } }>('index/contestList', { cate_id: second.Contest[1].id, page: 1 });
+    const second = (await api<{ Contest: { id: number }[] }>('index/contestList', 'GET', { cate_id: '', page: 1 })).data;
+    const inCat = (await api<{ Contestlist: { data: { title: string }[] } }>('index/contestList', 'GET', { cate_id: second.Contest[1].id, page: 1 })).data;
     await page.getByRole('button', { name: inCat.Contestlist.data[0].title }).waitFor();
   });
 
@@ -139,8 +134,8 @@ describe('the Home tab', () => {
 
   it('"城市海选" lists the contests and scrolling to the bottom loads the next page', async () => {
     await page.getByRole('tab', { name: '城市海选' }).click();
-    const [first] = await api<{ data: { title: string }[] }>('common/index', { page: 1 }).then((d) => [d.data]);
-    const second = (await api<{ data: { title: string }[] }>('common/index', { page: 2 })).data;
+    const first = (await api<{ data: { title: string }[] }>('common/index', 'GET', { page: 1 })).data.data;
+    const second = (await api<{ data: { title: string }[] }>('common/index', 'GET', { page: 2 })).data.data;
     await page.getByRole('button', { name: first[0].title }).waitFor();
     expect(await page.getByRole('button', { name: second[0].title }).count()).toBe(0);
     await scrollToEnd(page);
@@ -162,10 +157,10 @@ describe('the Home tab', () => {
     await page.getByRole('button', { name: '女', exact: true }).waitFor();
 
     const want = (
-      await api<{ list: { data: { title: string; city_name: string }[] } }>('/Common/AnnouncementList', {
+      await api<{ list: { data: { title: string; city_name: string }[] } }>('/Common/AnnouncementList', 'GET', {
         province: '', side: '', city: '北京', age: '0,100', sex: 1, tag: '', page: 1, is_vip: '',
       })
-    ).list.data;
+    ).data.list.data;
     expect(want.length).toBeGreaterThan(0);
     await expect.poll(async () => (await page.getByRole('list', { name: '通告列表' }).getByRole('listitem').allInnerTexts()).length).toBe(want.length);
     const shown = await page.getByRole('list', { name: '通告列表' }).getByRole('listitem').allInnerTexts();

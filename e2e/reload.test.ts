@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, newPhone } from './lib/browser';
+import { api } from './lib/api';
+import { closeBrowser, newPhone } from './lib/browser';
 import { memberToken, signedInPhone } from './lib/session';
 
 afterAll(closeBrowser);
@@ -29,12 +30,8 @@ describe('a screen opened by its address knows the signed-in user', () => {
 describe('a start on any screen', () => {
   it('a member who starts on the Home tab is offered the sign-up of an announcement, and its detail knows her', async () => {
     const { context, page } = await signedInPhone('13800000003');
-    const me = (await (await fetch(`${baseUrl()}/api/User/User`, { headers: { token: await memberToken('13800000003') } })).json()) as {
-      data: { id: number };
-    };
-    const listed = (await (await fetch(`${baseUrl()}/api/Common/AnnouncementList?page=1`)).json()) as {
-      data: { list: { data: { title: string }[] } };
-    };
+    const me = await api<{ id: number }>('User/User', 'GET', {}, await memberToken('13800000003'));
+    const listed = await api<{ list: { data: { title: string }[] } }>('Common/AnnouncementList', 'GET', { page: 1 });
     const title = listed.data.list.data[0].title;
     const asked: string[] = [];
     page.on('request', (r) => {

@@ -16,8 +16,8 @@ export interface LighthouseRun {
 const run = promisify(execFile);
 
 interface Report {
-  categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number }>;
+  categories: Record<string, { score: number | null; auditRefs?: { id: string; weight: number }[] }>;
+  audits: Record<string, { numericValue?: number; score?: number | null; details?: { items?: { node?: { selector?: string; explanation?: string } }[] } }>;
   runtimeError?: { message: string };
 }
 
@@ -56,10 +56,29 @@ export async function lighthouse(chrome: Chrome, root: string, work: string, url
   };
 }
 
-/** The scores (0–100) of these categories in one run, e.g. accessibility and best practices. */
-export async function lighthouseScores(chrome: Chrome, root: string, work: string, url: string, storage: Record<string, unknown>, categories: string[]): Promise<Record<string, number>> {
+export interface Finding {
+  category: string;
+  audit: string;
+  /** The elements the audit names: their selector and what it says of them. */
+  nodes: { selector: string; explanation: string }[];
+}
+
+/** The scores (0–100) of these categories in one run, e.g. accessibility and best practices, and the audits that failed. */
+export async function lighthouseScores(
+  chrome: Chrome,
+  root: string,
+  work: string,
+  url: string,
+  storage: Record<string, unknown>,
+  categories: string[],
+): Promise<{ scores: Record<string, number>; failed: Finding[] }> {
   const r = await report(chrome, root, work, url, storage, categories);
-  return Object.fromEntries(categories.map((c) => [c, Math.round((r.categories[c]?.score ?? 0) * 100)]));
+  const failed = categories.flatMap((category) =>
+    (r.categories[category]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && r.audits[ref.id]?.score === 0)
+      .map((ref) => ({ category, audit: ref.id, nodes: (r.audits[ref.id].details?.items ?? []).flatMap((i) => (i.node?.selector ? [{ selector: i.node.selector, explanation: i.node.explanation ?? '' }] : [])) })),
+  );
+  return { scores: Object.fromEntries(categories.map((c) => [c, Math.round((r.categories[c]?.score ?? 0) * 100)])), failed };
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

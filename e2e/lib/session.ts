@@ -21,10 +21,15 @@ export async function memberToken(tel = '13800000002'): Promise<string> {
   return body.data as string;
 }
 
-/** The newest code of this purpose the service sent to a number, waiting for it to arrive. */
-export async function smsCode(tel: string, purpose: '1' | '5'): Promise<string> {
+const smsLines = () => readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+
+/** How many codes the service has sent so far: give it to `smsCode` to wait for a newer one. */
+export const smsSentSoFar = () => smsLines().length;
+
+/** The newest code of this purpose the service sent to a number (after the first `after` sent), waiting for it to arrive. */
+export async function smsCode(tel: string, purpose: '1' | '5', after = 0): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const lines = readFileSync(inject('smsFile'), 'utf8').split('\n').filter(Boolean);
+    const lines = smsLines().slice(after);
     const code = lines.map((l) => JSON.parse(l) as { tel: string; code: string; purpose: string }).filter((c) => c.tel === tel && c.purpose === purpose).at(-1)?.code;
     if (code) return code;
     await new Promise((r) => setTimeout(r, 100));

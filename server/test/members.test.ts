@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { yearsBefore } from '../src/api/_members';
+import { yearsBefore } from '../src/api/_memberFields';
 import { recordUpload } from '../src/uploads';
 import { testService } from './helpers';
 

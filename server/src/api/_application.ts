@@ -1,5 +1,5 @@
 import type { Db } from '../db/index';
-import { length, type Check } from './_member';
+import { length, type Check } from './_memberFields';
 import { str } from './params';
 import { fail, ok, type ApiResponse, type Params } from './types';
 

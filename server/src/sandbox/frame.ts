@@ -26,3 +26,35 @@ export function sandboxPolicy(js: string, ancestors: string[]): string {
     'frame-ancestors': ancestors,
   });
 }
+
+export const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+/**
+ * A sandbox provider's page: the look both share, the page's own `style` after it, `main` as the
+ * page's content (already escaped) and its one script `js`. `title` is plain text.
+ */
+export function sandboxPage(o: { title: string; style: string; main: string; js: string }): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(o.title)}</title>
+<style>
+body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f4f5f6;color:#333}
+main{max-width:420px;margin:0 auto;padding:32px 20px}
+h1{font-size:20px;margin:0 0 8px}
+button{display:block;width:100%;padding:12px;border:0;border-radius:22px;font:inherit;margin-top:12px}
+${o.style}
+</style>
+</head>
+<body>
+<main>
+<h1>${escapeHtml(o.title)}</h1>
+${o.main}
+</main>
+<script>${o.js}</script>
+</body>
+</html>`;
+}

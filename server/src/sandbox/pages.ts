@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { appOrigin, sandboxPolicy } from './frame';
+import { appOrigin, escapeHtml, sandboxPage, sandboxPolicy } from './frame';
 import { grant, SOCIAL_PROVIDERS, type SocialProvider } from './social';
 
 const TITLES: Record<SocialProvider, string> = { weixin: '微信', sinaweibo: '微博' };
 const IDENT_RE = /^[A-Za-z0-9_-]{1,32}$/;
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 /** The page's one script; it answers the app by a message to `origin` only. */
 function script(provider: SocialProvider, origin: string): string {
@@ -30,38 +27,22 @@ document.getElementById('ok').onclick = async () => {
 
 /** The confirmation page the client opens in a layer of the app. */
 function page(provider: SocialProvider, js: string): string {
-  const name = TITLES[provider];
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(name)}授权（沙盒）</title>
-<style>
-body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f4f5f6;color:#333}
-main{max-width:420px;margin:0 auto;padding:32px 20px}
-h1{font-size:20px;margin:0 0 8px}
-p{color:#666;margin:0 0 20px}
+  const name = escapeHtml(TITLES[provider]);
+  return sandboxPage({
+    title: `${TITLES[provider]}授权（沙盒）`,
+    style: `p{color:#666;margin:0 0 20px}
 label{display:block;margin:0 0 14px}
 input{display:block;box-sizing:border-box;width:100%;margin-top:6px;padding:10px;border:1px solid #ddd;border-radius:6px;font:inherit}
-button{display:block;width:100%;padding:12px;border:0;border-radius:22px;font:inherit;margin-top:12px}
 #ok{background:#f3951c;color:#fff}#no{background:#fff;color:#333;border:1px solid #ddd}
-#err{color:#c00;min-height:1.5em}
-</style>
-</head>
-<body>
-<main>
-<h1>${escapeHtml(name)}授权（沙盒）</h1>
-<p>开发环境的模拟授权，不会连接${escapeHtml(name)}。同一个账号标识每次都是同一个${escapeHtml(name)}用户。</p>
+#err{color:#c00;min-height:1.5em}`,
+    main: `<p>开发环境的模拟授权，不会连接${name}。同一个账号标识每次都是同一个${name}用户。</p>
 <label>账号标识<input id="ident" value="demo" maxlength="32" autocomplete="off"></label>
 <label>昵称<input id="nick" value="沙盒用户" maxlength="20" autocomplete="off"></label>
 <div id="err" role="alert"></div>
 <button type="button" id="ok">确认授权</button>
-<button type="button" id="no">取消</button>
-</main>
-<script>${js}</script>
-</body>
-</html>`;
+<button type="button" id="no">取消</button>`,
+    js,
+  });
 }
 
 function providerOf(v: unknown): SocialProvider | null {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index';
 import { ORDER_TTL_S } from '../api/_recharge';
 import { NOTIFY_PATH, registerPaymentNotify, type PaymentNotice } from '../payments';
-import { appOrigin, sandboxPolicy } from './frame';
+import { appOrigin, escapeHtml, sandboxPage, sandboxPolicy } from './frame';
 
 // The development stand-in for Alipay and WeChat Pay. Its page shows one order; confirming gives the
 // payment a provider id and sends the service's payment handler a notice signed with a key that lives
@@ -32,9 +32,6 @@ export function verifyNotice(body: unknown): PaymentNotice | null {
   const want = mac(notice);
   return got.length === want.length && timingSafeEqual(got, want) ? notice : null;
 }
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 interface OrderRow {
   id: string;
@@ -80,37 +77,21 @@ function page(o: OrderRow | undefined, js: string): string {
     ? '<p role="alert">订单不存在</p>'
     : `<dl><dt>支付方式</dt><dd>${escapeHtml(name)}</dd><dt>金额</dt><dd>￥${o.price}</dd><dt>积分</dt><dd>${o.points}</dd></dl>` +
       (payable(o) ? '' : '<p role="alert">该订单已关闭</p>');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(name)}（沙盒）</title>
-<style>
-body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f4f5f6;color:#333}
-main{max-width:420px;margin:0 auto;padding:32px 20px}
-h1{font-size:20px;margin:0 0 8px}
-p{color:#555;margin:0 0 16px}
+  return sandboxPage({
+    title: `${name}（沙盒）`,
+    style: `p{color:#555;margin:0 0 16px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:6px 16px;margin:0 0 20px;background:#fff;padding:16px;border-radius:8px}
 dt{color:#666}dd{margin:0;font-weight:600}
-button{display:block;width:100%;padding:12px;border:0;border-radius:22px;font:inherit;margin-top:12px}
 #ok{background:#f3951c;color:#1a1a1a}#fail,#no{background:#fff;color:#333;border:1px solid #ddd}
-#err{color:#b00020;min-height:1.5em}
-</style>
-</head>
-<body>
-<main>
-<h1>${escapeHtml(name)}（沙盒）</h1>
-<p>开发环境的模拟支付，不会真的扣款。</p>
+#err{color:#b00020;min-height:1.5em}`,
+    main: `<p>开发环境的模拟支付，不会真的扣款。</p>
 ${body}
 <div id="err" role="alert"></div>
 <button type="button" id="ok">确认支付</button>
 <button type="button" id="fail">支付失败</button>
-<button type="button" id="no">取消</button>
-</main>
-<script>${js}</script>
-</body>
-</html>`;
+<button type="button" id="no">取消</button>`,
+    js,
+  });
 }
 
 /** The sandbox payment provider's pages and the service's payment handler, in the dev mode only. */

@@ -1,6 +1,6 @@
 import { ownedUpload } from '../../uploads';
 import { applicantCountry, applicantName, firstRefusal, regionOf, storeApplication, telOf, valueOf as value } from '../_application';
-import { birthdayOf, sexOf, weightOf, type Check } from '../_member';
+import { birthdayOf, sexOf, weightOf, type Check } from '../_memberFields';
 import { list, str } from '../params';
 import { fail, type ApiRegistry, type Params } from '../types';
 

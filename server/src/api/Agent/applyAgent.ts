@@ -11,7 +11,7 @@ import {
   websiteOf,
   type ApplicationKind,
 } from '../_application';
-import type { Check } from '../_member';
+import type { Check } from '../_memberFields';
 import { fail, type ApiRegistry, type Handler } from '../types';
 
 /** The organisation forms (broker, supplier, training centre): one field set, the centre's with a title and an address. */

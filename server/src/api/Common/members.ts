@@ -1,5 +1,5 @@
 import { mediaAddress } from '../_content';
-import { homepageLink, memberTags, yearsBefore } from '../_members';
+import { homepageLink, memberTags, yearsBefore } from '../_memberFields';
 import { placeKey } from '../_place';
 import { pageOf } from '../paged';
 import { str } from '../params';

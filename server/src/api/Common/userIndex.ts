@@ -1,5 +1,5 @@
 import { mediaAddress, viewerId } from '../_content';
-import { ageFrom, memberTags } from '../_members';
+import { ageFrom, memberTags } from '../_memberFields';
 import { pageOf } from '../paged';
 import { int } from '../params';
 import { postRecords, type TweetRow } from '../Tweets/posts';

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index';
-import { birthdayOf, heightOf, memberName, replaceCategories, sexOf, tagIdsOf, trainIdOf, weightOf } from '../_member';
+import { birthdayOf, heightOf, memberName, replaceCategories, sexOf, tagIdsOf, trainIdOf, weightOf } from '../_memberFields';
 import { fail, ok, type ApiRegistry } from '../types';
 
 export const REGISTER_POINTS_KEY = 'register_points';

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index';
-import { birthdayOf, countryOf, heightOf, memoOf, replaceCategories, tagIdsOf, weightOf } from '../_member';
+import { birthdayOf, countryOf, heightOf, memoOf, replaceCategories, tagIdsOf, weightOf } from '../_memberFields';
 import { str } from '../params';
 import { fail, ok, type ApiRegistry, type Params, type UserRow } from '../types';
 
