@@ -10,7 +10,7 @@ import type { OAuthProvider } from '@/platform/contract';
 // Code fetched on demand may take a while to arrive on a busy machine.
 const ARRIVAL = { timeout: 10_000 };
 
-const stubs = { 'van-icon': true, 'van-popup': { template: '<div v-if="show"><slot /></div>', props: ['show'] } };
+const stubs = { 'van-icon': true, LazyPopup: { template: '<div v-if="show"><slot /></div>', props: ['show'] } };
 
 function loginState(over: Record<string, unknown> = {}) {
   return reactive({
