@@ -33,7 +33,7 @@ export function cityGroups(): CityGroup[] {
  * that fill the first screen first, then about `perStep` cities a step. Each entry is how many groups
  * stand after that step; the last is all of them.
  */
-export function drawSteps(groups: CityGroup[], firstScreen = 16, perStep = 80): number[] {
+export function drawSteps(groups: CityGroup[], firstScreen = 16, perStep = 30): number[] {
   const steps: number[] = [];
   let cities = 0;
   let budget = firstScreen;
