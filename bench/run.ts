@@ -17,7 +17,7 @@ import { lighthouse, lighthouseScores, medianOf, type LighthouseRun } from './li
 import { ITEMS, longLists } from './lib/lists';
 import { feedBench } from './feed';
 import { membersBench } from './members';
-import { benchRoutes } from './lib/routes';
+import { benchRoutes, MEMBER_TEL } from './lib/routes';
 import { medianTap } from './lib/taps';
 import { tapList } from './lib/tapList';
 import { reliability } from './reliability';
@@ -26,7 +26,6 @@ const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
 const BUDGET = { firstLoadKb: 60, chunkKb: 30, score: 99, lcpRatio: 1.1, cls: 0.02, tbtMs: 50, tapFrames: 1, contentMs: 100, domRatio: 2, heapMb: 60 };
 const TAP_RUNS = 5;
-const MEMBER_TEL = '13800000002';
 
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;

@@ -14,6 +14,9 @@ export interface BenchRoute {
   signedOut: boolean;
 }
 
+/** The demo member the bench signs in as. */
+export const MEMBER_TEL = '13800000002';
+
 /** Screens that are only ever shown without a user. */
 const SIGNED_OUT = new Set(['pages/user/Login', 'pages/user/wxlogin/wxlogin', 'tabbar/init']);
 
@@ -43,6 +46,8 @@ function queryOf(route: string, db: Db): string {
   // Homepages are opened by the account's user id: the demo artist's, and a centre's account.
   if (route === 'pages/memberDetail/memberDetail') return `id=${one(db, "SELECT id FROM users WHERE tel = '13800000003'")}`;
   if (route === 'pages/home/train/trainCenter/trainCenter') return `id=${one(db, 'SELECT MIN(uid) FROM train_centers')}`;
+  // a member edits only their own profile, and is sent there with their own id
+  if (route === 'pages/user/extra/editInfo') return `id=${db.prepare('SELECT id FROM users WHERE tel = ?').pluck().get(MEMBER_TEL) as number}`;
   return 'id=1';
 }
 

@@ -1,10 +1,7 @@
 import { areaList } from '@vant/area-data';
+import type { RegionEntry, RegionTriple } from './regionText';
 
-/** `key` is what the application forms send, `value` the name shown (and sent by the nearby brand halls). */
-export interface RegionEntry {
-  key: string;
-  value: string;
-}
+export { regionText, type RegionEntry, type RegionTriple } from './regionText';
 
 // Codes are six digits: two for the province, two more for the city, two more for the county.
 function grouped(list: Record<string, string>, prefix: number): Map<string, RegionEntry[]> {
@@ -46,7 +43,6 @@ export function getCountry(key: string): RegionEntry[] {
   return /^\d{6}$/.test(key) ? copy(table().counties.get(key.slice(0, 4))) : [];
 }
 
-export type RegionTriple = [RegionEntry, RegionEntry, RegionEntry];
 export type RegionColumn = 0 | 1 | 2;
 
 // A picker column never shows nothing.
@@ -91,9 +87,4 @@ export class RegionColumns {
     const [a, b, c] = this.positions;
     return [{ ...this.columns[0][a] }, { ...this.columns[1][b] }, { ...this.columns[2][c] }];
   }
-}
-
-/** The three names joined as the forms show them, e.g. "河北省-石家庄市-长安区". */
-export function regionText(t: RegionTriple): string {
-  return t.map((e) => e.value).join('-');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityGroups } from './cities';
+import { cityGroups, drawSteps } from './cities';
 import { INITIALS } from './initials';
 import { cityInitials } from './initialsOf';
 import { cityNames } from './names';
@@ -45,5 +45,26 @@ describe('city groups', () => {
     const c = groups.find((g) => g.index === 'C')!.cities;
     // by initials: cqs before css
     expect(c.indexOf('重庆市')).toBeLessThan(c.indexOf('长沙市'));
+  });
+});
+
+describe('drawing the list in steps', () => {
+  const group = (index: string, n: number) => ({ index, cities: Array.from({ length: n }, (_, i) => `${index}${i}`) });
+
+  it.each([
+    ['the first screen, then about a step of cities each', [group('A', 10), group('B', 10), group('C', 50), group('D', 40), group('E', 5)], [2, 4, 5]],
+    ['one group larger than the first screen is a step alone', [group('A', 30), group('B', 5)], [1, 2]],
+    ['a short list is one step', [group('A', 3), group('B', 4)], [2]],
+    ['no groups, nothing to draw', [], [0]],
+  ])('%s', (_, groups, steps) => {
+    expect(drawSteps(groups, 16, 80)).toEqual(steps);
+  });
+
+  it('every city of the real list stands after the last step, and the first step fills a screen', () => {
+    const groups = cityGroups();
+    const steps = drawSteps(groups);
+    expect(steps.at(-1)).toBe(groups.length);
+    expect(steps).toEqual([...steps].sort((a, b) => a - b));
+    expect(groups.slice(0, steps[0]).flatMap((g) => g.cities).length).toBeGreaterThanOrEqual(16);
   });
 });

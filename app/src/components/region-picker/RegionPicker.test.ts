@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { Picker } from 'vant';
 import RegionPicker from './RegionPicker.vue';
+import LazyRegionPicker from './LazyRegionPicker.vue';
 import { getCity, getCountry, regionText, type RegionTriple } from '@/utils/region';
+
+// Code fetched on demand may take a while to arrive on a busy machine.
+const ARRIVAL = { timeout: 10_000 };
 
 function picker() {
   const w = mount(RegionPicker, { props: { show: true }, attachTo: document.body });
@@ -48,6 +52,35 @@ describe('region picker', () => {
     expect(w.emitted('cancel')).toHaveLength(1);
     expect(w.emitted('confirm')).toBeUndefined();
     expect(w.emitted('update:show')).toEqual([[false]]);
+    w.unmount();
+  });
+});
+
+describe('region picker opened on demand', () => {
+  it('draws nothing of the picker before its first opening, then the picker, kept after it closes', async () => {
+    const w = mount(LazyRegionPicker, { props: { show: false, title: '请选择省市区' }, attachTo: document.body });
+    await flushPromises();
+    expect(w.findComponent(Picker).exists()).toBe(false);
+
+    await w.setProps({ show: true });
+    await vi.waitFor(() => expect(w.findComponent(Picker).exists()).toBe(true), ARRIVAL);
+    expect((w.findComponent(Picker).props('columns') as { value: string }[][])[0][0].value).toBe('北京市');
+    expect(w.findComponent(Picker).props('title')).toBe('请选择省市区');
+
+    w.findComponent(Picker).vm.$emit('confirm', {});
+    await nextTick();
+    expect((w.emitted('confirm') ?? [])[0]?.[0]).toEqual([
+      { key: '110000', value: '北京市' },
+      { key: '110100', value: '北京市' },
+      { key: '110101', value: '东城区' },
+    ]);
+    expect(w.emitted('update:show')).toEqual([[false]]);
+    await w.setProps({ show: false });
+    expect(w.findComponent(Picker).exists()).toBe(true);
+
+    w.findComponent(Picker).vm.$emit('cancel', {});
+    await nextTick();
+    expect(w.emitted('cancel')).toHaveLength(1);
     w.unmount();
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
 import { Popup } from 'vant';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import UploadSheet from './UploadSheet.vue';
 
 const global = { components: { 'van-popup': Popup } };
@@ -9,7 +9,8 @@ let mounted: ReturnType<typeof mount> | undefined;
 
 async function open(label?: string) {
   mounted = mount(UploadSheet, { props: { show: true, ...(label ? { label } : {}) }, global, attachTo: document.body });
-  await flushPromises();
+  // the popup's code arrives with its first showing
+  await vi.waitFor(() => expect(entries()).toHaveLength(3), { timeout: 10_000 });
   return mounted;
 }
 const entries = () => [...document.body.querySelectorAll<HTMLButtonElement>('[role="menu"] button')];

@@ -1,7 +1,7 @@
 import { definePage, type PageContext } from '@/page/definePage';
 import { isOk, msgOf } from '@/service/apiResponse';
 import type { Params } from '@/service/params';
-import { regionText, type RegionTriple } from '@/utils/region';
+import { regionText, type RegionTriple } from '@/utils/regionText';
 
 // What the four join-us forms share: the introduction, the country and region rows, and sending
 // once per tap with the service's answer shown.

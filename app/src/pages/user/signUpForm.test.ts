@@ -61,6 +61,16 @@ describe.each(FORMS)('the $name sign-up form', (f) => {
     expect(t.sim.rec.toasts).toEqual([]);
   });
 
+  it.each([
+    ['a recommendation', categories, true],
+    ['a refusal', { status: 0, msg: '出错了' }, false],
+    ['no answer', new Error('offline'), false],
+  ])('the room kept for the recommended picture goes once the categories are answered: %s', async (_, answer, picture) => {
+    const { state } = await open(f, { [`GET ${f.family}/category`]: answer });
+    expect(state.recommended).toBe(true);
+    expect(!!state.sealect.imgUrl).toBe(picture);
+  });
+
   it('a contest chosen in the picker is the one shown and sent', async () => {
     const { t, state, ops } = await open(f, { [`POST ${f.family}/sigUp`]: { status: 0, msg: '不可报名' } });
     t.sim.script.chooseOne.push(1);

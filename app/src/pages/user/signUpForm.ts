@@ -45,6 +45,8 @@ export function signUpForm(kind: SignUpFormKind) {
     state: ({ $gloabal }) => ({
       currentId: '',
       sealect: {} as Contest,
+      /** The recommendation has been answered (or could not be): until then the view keeps room for its picture. */
+      recommended: false,
       skill: [] as Contest[],
       list: [] as Category[],
       activeIndex: 0,
@@ -86,6 +88,8 @@ export function signUpForm(kind: SignUpFormKind) {
           res = await app.service.get(kind.category, kind.sendsId ? { id: state.currentId } : {});
         } catch {
           return;
+        } finally {
+          state.recommended = true;
         }
         const data = dataOf<{ list?: unknown; Recommend?: unknown }>(res);
         state.list = listOf<Category>(data?.list);

@@ -7,7 +7,10 @@ import LoginView from './view.vue';
 import BindView from '@/pages/user/wxlogin/wxlogin/view.vue';
 import type { OAuthProvider } from '@/platform/contract';
 
-const stubs = { 'van-icon': true, 'van-popup': { template: '<div v-if="show"><slot /></div>', props: ['show'] } };
+// Code fetched on demand may take a while to arrive on a busy machine.
+const ARRIVAL = { timeout: 10_000 };
+
+const stubs = { 'van-icon': true, LazyPopup: { template: '<div v-if="show"><slot /></div>', props: ['show'] } };
 
 function loginState(over: Record<string, unknown> = {}) {
   return reactive({
@@ -70,7 +73,8 @@ describe('Login view', () => {
     const ops = { cancel: vi.fn() };
     const w = mount(LoginView, { props: { state: loginState({ show: true, type: 'center', afterSaleEdit: html }), ops: ops as never }, global: { stubs } });
     const body = w.get('.login-popup-body');
-    expect(body.text()).toContain('协议正文');
+    // the rich-text view comes with the first agreement shown
+    await vi.waitFor(() => expect(body.text()).toContain('协议正文'), ARRIVAL);
     expect(body.html()).not.toMatch(/onerror|<script|javascript:/);
     await w.get('.login-popup-actions button:first-child').trigger('click');
     await w.get('.login-popup-actions .is-primary').trigger('click');

@@ -43,8 +43,22 @@ export default definePage({
     busy: false,
   }),
   setup({ state, app, platform }) {
-    // The converter arrives after the form shows; whatever was typed by then is transcribed when it lands.
+    // The converter is large: it is fetched when a name is first typed, not with the form. Whatever was
+    // typed by the time it lands is transcribed then.
     let transcribe: Transcribe | null = null;
+    let asked = false;
+    function askForConverter() {
+      if (asked) return;
+      asked = true;
+      loadPinyin()
+        .then((fn) => {
+          transcribe = fn;
+          // the newest text, whatever was typed while the converter was on its way
+          state.transName = fn(state.form.name);
+        })
+        // a failed fetch is asked again by the next letter typed
+        .catch(() => (asked = false));
+    }
 
     async function init() {
       void app.service
@@ -90,18 +104,12 @@ export default definePage({
     return {
       onLoad() {
         void init();
-        loadPinyin()
-          .then((fn) => {
-            transcribe = fn;
-            // the newest text, whatever was typed while the converter was on its way
-            state.transName = fn(state.form.name);
-          })
-          .catch(() => undefined);
       },
       init,
       getChange(text: string) {
         state.form.name = text;
         state.transName = transcribe ? transcribe(text) : '';
+        if (text && !transcribe) askForConverter();
       },
       setField(field: 'height' | 'weight', value: string) {
         state.form[field] = value;

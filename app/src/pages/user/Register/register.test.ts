@@ -5,10 +5,18 @@ import { issueToken } from '../../../../../server/src/auth';
 import type { Transcribe } from '@/utils/pinyin';
 import page from './logic';
 
-// The converter arrives when a test says so.
+// The converter arrives (or fails to) when a test says so.
 let arrive: (fn: Transcribe) => void = () => undefined;
+let fail: () => void = () => undefined;
+const loadPinyin = vi.hoisted(() => ({ calls: 0 }));
 vi.mock('@/utils/pinyin', () => ({
-  loadPinyin: () => new Promise<Transcribe>((resolve) => (arrive = resolve)),
+  loadPinyin: () => {
+    loadPinyin.calls++;
+    return new Promise<Transcribe>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error('offline'));
+    });
+  },
 }));
 const fakePinyin: Transcribe = (text) => [...text].map((c) => ({ 李: 'lǐ', 想: 'xiǎng' })[c] ?? c).join(' ');
 
@@ -127,6 +135,28 @@ describe('registration: the form', () => {
 });
 
 describe('registration: the pinyin of the name', () => {
+  it('the converter is not fetched before a name is typed, then once; a failed fetch is asked again by the next letter', async () => {
+    loadPinyin.calls = 0;
+    const { ops, state } = await registerScreen();
+    ops.setField('height', '178');
+    ops.getChange('');
+    expect(loadPinyin.calls).toBe(0);
+    ops.getChange('李');
+    ops.getChange('李想');
+    expect(loadPinyin.calls).toBe(1);
+    fail();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.transName).toBe('');
+    ops.getChange('李想想');
+    expect(loadPinyin.calls).toBe(2);
+    arrive(fakePinyin);
+    await Promise.resolve();
+    expect(state.transName).toBe('lǐ xiǎng xiǎng');
+    ops.getChange('李');
+    expect(loadPinyin.calls).toBe(2);
+  });
+
   it('the form works before the converter; what was typed by then is transcribed when it lands', async () => {
     const { ops, state } = await registerScreen();
     ops.getChange('李');

@@ -6,6 +6,9 @@ import { bootApp } from '../../../../test/harness';
 import page from './logic';
 import View from './view.vue';
 
+// Code fetched on demand may take a while to arrive on a busy machine.
+const ARRIVAL = { timeout: 10_000 };
+
 function render(over: Partial<ReturnType<typeof page.state>> = {}) {
   const t = bootApp();
   const state = reactive({ ...page.state(t.app), ...over });
@@ -36,8 +39,12 @@ describe('registration view', () => {
 
   it('the success popup reads "注册成功,获得积分" with the points, and only "确认" leads on', async () => {
     const { w, ops } = render({ show: true, type: 'center', money: 100 });
-    await nextTick();
-    const dialog = document.body.querySelector('[role="dialog"]')!;
+    // the popup's code arrives with its first showing
+    const dialog = await vi.waitFor(() => {
+      const d = document.body.querySelector('[role="dialog"]');
+      if (!d) throw new Error('no dialog yet');
+      return d;
+    }, ARRIVAL);
     expect(dialog.textContent!.replace(/\s+/g, '')).toBe('注册成功,获得积分100确认');
     (dialog.querySelector('button') as HTMLButtonElement).click();
     expect(ops.goChannel).toHaveBeenCalledTimes(1);

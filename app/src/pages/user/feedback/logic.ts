@@ -7,7 +7,12 @@ export interface Question {
 }
 
 export default definePage({
-  state: () => ({ list: [] as Question[], title: '帮助与反馈' }),
+  state: () => ({
+    list: [] as Question[],
+    title: '帮助与反馈',
+    /** The questions have been answered (or could not be): until then the view keeps room for them. */
+    answered: false,
+  }),
   setup({ state, app, platform }) {
     async function init(): Promise<void> {
       let res;
@@ -15,6 +20,8 @@ export default definePage({
         res = await app.service.get('help/index', {});
       } catch {
         return;
+      } finally {
+        state.answered = true;
       }
       const list = dataOf<{ data?: unknown }>(res)?.data;
       if (isOk(res) && Array.isArray(list)) state.list = list as Question[];

@@ -33,12 +33,24 @@ describe('profile screen: categories', () => {
     const { gates, hold } = held();
     const { t, state } = await infoScreen({ 'GET Common/contestTag': hold('skill'), 'GET user/editIndex': hold('profile') });
     const answer = { skill: { status: 1, data: SKILLS }, profile: { status: 1, data: PROFILE } } as Record<string, unknown>;
-    for (const k of order) {
+    expect(state.skillsAnswered).toBe(false);
+    for (const [i, k] of order.entries()) {
       gates[k](answer[k]);
       await t.settle();
+      // the room kept for the categories goes with their answer, not the profile's
+      expect(state.skillsAnswered).toBe(order.slice(0, i + 1).includes('skill'));
     }
     expect(state.skill.map((s) => s.checked)).toEqual([false, false, true, false, true]);
     expect(state.form.tag_id).toEqual([13, 15]);
+  });
+
+  it.each([
+    ['a refusal', { status: 0, msg: '出错了' }],
+    ['no answer', new Error('offline')],
+  ])('after %s for the categories the room kept for them goes, with none shown', async (_, answer) => {
+    const { state } = await infoScreen({ 'GET Common/contestTag': answer, 'GET user/editIndex': { status: 1, data: PROFILE } });
+    expect(state.skillsAnswered).toBe(true);
+    expect(state.skill).toEqual([]);
   });
 
   it('a tap unchooses or chooses; tag_id follows skill order, not the taps', async () => {

@@ -30,6 +30,8 @@ export default definePage({
     currentId: '',
     /** The stored profile has arrived: only then may a save replace it. */
     loaded: false,
+    /** The talent categories have been answered (or could not be): until then the view keeps room for them. */
+    skillsAnswered: false,
     /** A save is on its way. */
     busy: false,
   }),
@@ -64,6 +66,7 @@ export default definePage({
         skillFailed = true;
       }
       skillIn = true;
+      state.skillsAnswered = true;
       markChosen();
     }
 
