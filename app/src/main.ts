@@ -4,7 +4,8 @@ import { ROUTE_INFO, startApp, startUpdateChecks } from './app/start';
 import { ENTRY_PAGE, HOME_TAB } from './app/routes';
 import { preloadScreens } from './app/screens';
 import { preloadView } from './app/views';
-import { createWebPlatform, registerWorker, serviceRoot } from './platform/web';
+import { warmFirstTaps } from './app/warm';
+import { createWebPlatform, preloadUi, registerWorker, serviceRoot } from './platform/web';
 import { afterFirstPaint } from './platform/web/paint';
 import './app/base.css';
 
@@ -20,4 +21,8 @@ platform.nav.start();
 void startUpdateChecks(platform, app.$gloabal.baseUrl, painted);
 // The other screens' loaders, for the first tap (an addressed screen's page fetched them already).
 void painted.then(preloadScreens);
+// Then, idle, the dialogs and the code of the screens a first tap most often opens.
+const idle = (fn: () => void) =>
+  typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => fn(), { timeout: 2000 }) : window.setTimeout(fn, 200);
+void painted.then(() => warmFirstTaps(idle, [preloadUi]));
 registerWorker(painted);

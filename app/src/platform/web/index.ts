@@ -19,8 +19,20 @@ type Ui = typeof import('./ui');
 let uiModule: Promise<Ui> | null = null;
 /** Vant's dialogs and popups, loaded once. Calls chained on it run in the order they were made. */
 function ui(): Promise<Ui> {
-  uiModule ??= import('./ui');
+  if (!uiModule) {
+    const p = import('./ui');
+    uiModule = p;
+    // a failed fetch is tried again at the next call
+    p.catch(() => {
+      if (uiModule === p) uiModule = null;
+    });
+  }
   return uiModule;
+}
+
+/** Fetches the dialogs and popups ahead of their first use (when the page is idle). */
+export function preloadUi(): Promise<unknown> {
+  return ui();
 }
 
 // Scanning and social sign-in are asked for on a few screens only: their code comes with the first ask.
