@@ -43,4 +43,18 @@ describe('screen loaders', () => {
     expect(first).not.toBeNull();
     expect(viewFor('tabbar/Find')).toBe(first);
   });
+
+  it('a screen fetched ahead of its first tap opens without waiting: its logic at once, its view as itself', async () => {
+    const def = await loadScreen('tabbar/member');
+    let again: unknown = null;
+    void loadScreen('tabbar/member').then((d) => (again = d));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(again).toBe(def);
+
+    preloadView('tabbar/member');
+    await (await screenTable()).views.get('tabbar/member')!();
+    await new Promise((r) => setTimeout(r, 0));
+    // not an async wrapper, which would draw it a render later
+    expect(viewFor('tabbar/member')).toBe((await import('@/tabbar/member/view.vue')).default);
+  });
 });

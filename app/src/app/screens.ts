@@ -22,10 +22,19 @@ export function preloadScreens(): void {
   screenTable().catch(() => undefined);
 }
 
+// Definitions already loaded: a screen opened again (or fetched ahead while idle) skips the loader,
+// whose dependency checks would otherwise hold its first render for several frames.
+const loaded = new Map<string, AnyPageDef>();
+
 /** The screen's definition, or null while the route has no screen of its own yet. */
 export async function loadScreen(route: string): Promise<AnyPageDef | null> {
   // The Home tab, nearly always the first screen, comes with the app.
   if (route === HOME_TAB) return home;
+  const known = loaded.get(route);
+  if (known) return known;
   const load = (await screenTable()).logic.get(route);
-  return load ? load() : null;
+  if (!load) return null;
+  const def = await load();
+  loaded.set(route, def);
+  return def;
 }

@@ -7,6 +7,9 @@ import { screenTable } from './screens';
 const known = shallowRef<ReadonlyMap<string, () => Promise<Component>> | null>(null);
 const cache = new Map<string, Component>();
 const fetching = new Map<string, Promise<Component | null>>();
+// Views whose code arrived before they were first drawn: those are drawn as they are, without the
+// extra render of an async wrapper. Each route keeps the one it got first, so nothing is remounted.
+const arrived = new Map<string, Component>();
 
 /** The view's code, fetched once; a failed fetch is tried again next time. */
 function fetchView(route: string): Promise<Component | null> {
@@ -16,6 +19,7 @@ function fetchView(route: string): Promise<Component | null> {
       known.value = t.views;
       return t.views.get(route)?.() ?? null;
     });
+    p.then((c) => void (c && arrived.set(route, c)), () => undefined);
     fetching.set(route, p);
     p.catch(() => fetching.delete(route));
   }
@@ -42,7 +46,7 @@ export function viewFor(route: string): Component | null {
   if (!views.has(route)) return null;
   let c = cache.get(route);
   if (!c) {
-    c = defineAsyncComponent(() => fetchView(route) as Promise<Component>);
+    c = arrived.get(route) ?? defineAsyncComponent(() => fetchView(route) as Promise<Component>);
     cache.set(route, c);
   }
   return c;
