@@ -2,8 +2,8 @@ import { sectionViews } from '@/tabbar/Home/sections';
 import { loadScreen } from './screens';
 import { preloadView } from './views';
 
-/** The screens a first tap most often opens: the tabs and search. */
-export const FIRST_TAPS = ['tabbar/User', 'tabbar/member', 'tabbar/Find', 'tabbar/search'];
+/** The screens a first tap most often opens: the tabs and search, then a member's homepage (the member tab's cards). */
+export const FIRST_TAPS = ['tabbar/User', 'tabbar/member', 'tabbar/Find', 'tabbar/search', 'pages/memberDetail/memberDetail'];
 
 /**
  * Fetches, one at a time whenever the page is idle, the code given first (the platform's dialogs),
