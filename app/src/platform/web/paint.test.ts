@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPainted, PAINT_MARK, PAINT_WAIT_MS, type PaintSignals } from './paint';
+import { createPainted, PAINT_MARK, PAINT_WAIT_MS, whenScreenSettled, type PaintSignals, type ScreenSignals } from './paint';
 
 /** Signals under the test's hand: frames, timers and paint reports run when told. */
 function device(opts: { reports?: boolean } = {}) {
@@ -91,5 +91,113 @@ describe('when a picture is on screen', () => {
     expect(await settles(painted)).toBe(false);
     d.frame();
     expect(await settles(painted)).toBe(true);
+  });
+});
+
+describe('whenScreenSettled', () => {
+  /** A page whose load, requests, frames, pictures and clock move when the test says. */
+  function page() {
+    const gate = () => {
+      let open!: () => void;
+      const p = new Promise<void>((r) => (open = r));
+      return { p, open };
+    };
+    const load = gate();
+    let inFlight = 0;
+    const quiet: (() => void)[] = [];
+    const frames: (() => void)[] = [];
+    const pictures: (() => void)[] = [];
+    const clock: (() => void)[] = [];
+    const screen = gate();
+    const signals: ScreenSignals = {
+      loaded: () => load.p,
+      screenLoaded: () => screen.p,
+      requestsQuiet: () => (inFlight === 0 ? Promise.resolve() : new Promise((r) => quiet.push(r))),
+      busy: () => inFlight > 0,
+      frames: () => new Promise((r) => frames.push(r)),
+      picturesInView: () => new Promise((r) => pictures.push(r)),
+      wait: () => new Promise((r) => clock.push(r)),
+    };
+    const run = (list: (() => void)[]) => list.forEach((f) => f());
+    return {
+      signals,
+      load: () => (load.open(), screen.open()),
+      loadPage: load.open,
+      screenCode: screen.open,
+      start: () => void inFlight++,
+      answer: () => {
+        if (--inFlight === 0) run(quiet.splice(0));
+      },
+      frame: () => run(frames.splice(0)),
+      picturesDone: () => run(pictures.splice(0)),
+      timeUp: () => run(clock.splice(0)),
+    };
+  }
+
+  it('waits for the load, the answers and the pictures they bring', async () => {
+    const p = page();
+    p.start();
+    const settled = whenScreenSettled(p.signals);
+    p.load();
+    expect(await settles(settled)).toBe(false);
+    p.answer();
+    await settles(settled);
+    p.frame();
+    expect(await settles(settled)).toBe(false);
+    p.picturesDone();
+    expect(await settles(settled)).toBe(true);
+  });
+
+  it('also waits for a request that an answer led to', async () => {
+    const p = page();
+    const settled = whenScreenSettled(p.signals);
+    p.load();
+    await settles(settled);
+    // the first answer's render asked for the list
+    p.start();
+    p.frame();
+    await settles(settled);
+    p.picturesDone();
+    expect(await settles(settled)).toBe(false);
+    p.answer();
+    await settles(settled);
+    p.frame();
+    await settles(settled);
+    p.picturesDone();
+    expect(await settles(settled)).toBe(true);
+  });
+
+  it("waits for the screen's code before judging the requests", async () => {
+    const p = page();
+    const settled = whenScreenSettled(p.signals);
+    p.loadPage();
+    await settles(settled);
+    p.frame();
+    p.picturesDone();
+    // nothing in flight yet: the screen's code has not run
+    expect(await settles(settled)).toBe(false);
+    p.screenCode();
+    p.start();
+    await settles(settled);
+    p.frame();
+    await settles(settled);
+    p.picturesDone();
+    expect(await settles(settled)).toBe(false);
+    p.answer();
+    await settles(settled);
+    p.frame();
+    await settles(settled);
+    p.picturesDone();
+    expect(await settles(settled)).toBe(true);
+  });
+
+  it('gives up waiting on a request that never ends', async () => {
+    const p = page();
+    p.start();
+    const settled = whenScreenSettled(p.signals);
+    p.load();
+    expect(await settles(settled)).toBe(false);
+    p.timeUp();
+    expect(await settles(settled)).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { requestsBusy, requestsQuiet } from './http';
+
 // When a loaded picture is on screen. Where the browser reports the paint of a marked element, that
 // report; otherwise the picture's decoding and two frames, as good as it gets.
 export interface PaintSignals {
@@ -50,17 +52,80 @@ export const browserPaintSignals: PaintSignals = {
   },
 };
 
+/** What tells that the first screen is drawn with its data and pictures. */
+export interface ScreenSignals {
+  /** The page's load event. */
+  loaded(): Promise<void>;
+  /** The first screen's code has run its load (and sent its first requests). */
+  screenLoaded(): Promise<void>;
+  /** The app has no request waiting for its answer. */
+  requestsQuiet(): Promise<void>;
+  /** Whether a request is waiting now. */
+  busy(): boolean;
+  /** Two frames drawn, so what an answer brought is laid out and its pictures asked for. */
+  frames(): Promise<void>;
+  /** The pictures in view have loaded (or failed). */
+  picturesInView(): Promise<void>;
+  wait(ms: number): Promise<void>;
+}
+
+/** Longest the first screen holds back work that is not its own. */
+export const SETTLE_CAP_MS = 4000;
+
 /**
- * Resolves once the page has loaded, the Home tab's early request (when the page sent one) has its
- * answer, and two frames have been drawn after both: work that must not delay the first screen waits
- * for this. Call it before the app takes the early request.
+ * Resolves once the first screen is drawn with what it asked for: the page loaded, the screen's
+ * code run, its requests answered (and those its answers led to), their pictures in view loaded, or `capMs`
+ * after the call, whatever comes first. Work that is not the first screen's (update checks, other
+ * screens' code, the worker's downloads) waits for this, so it does not compete with the screen's
+ * own data and pictures for the network.
  */
-export function afterFirstPaint(): Promise<void> {
-  const early = (window as unknown as { __xcEarly?: { answer: Promise<unknown> } }).__xcEarly?.answer;
-  const loaded = new Promise<void>((r) => {
-    if (document.readyState === 'complete') r();
-    else window.addEventListener('load', () => r(), { once: true });
+export function whenScreenSettled(s: ScreenSignals, capMs = SETTLE_CAP_MS): Promise<void> {
+  const settle = async () => {
+    await s.loaded();
+    await s.screenLoaded();
+    // an answer may lead to more requests (a list after its filters): a few rounds at most
+    for (let round = 0; round < 5; round++) {
+      await s.requestsQuiet();
+      await s.frames();
+      await s.picturesInView();
+      if (!s.busy()) return;
+    }
+  };
+  return Promise.race([settle(), s.wait(capMs)]);
+}
+
+function picturesInView(): Promise<void> {
+  const h = window.innerHeight;
+  const w = window.innerWidth;
+  const waiting = [...document.images].filter((img) => {
+    if (img.complete) return false;
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h && r.right > 0 && r.left < w;
   });
-  const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-  return Promise.all([loaded, early?.catch(() => undefined)]).then(frames);
+  return Promise.all(
+    waiting.map(
+      (img) =>
+        new Promise<void>((r) => {
+          img.addEventListener('load', () => r(), { once: true });
+          img.addEventListener('error', () => r(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+/** The first screen of this page settled (see `whenScreenSettled`). */
+export function afterFirstScreen(screenLoaded: () => Promise<void>): Promise<void> {
+  return whenScreenSettled({
+    screenLoaded,
+    loaded: () =>
+      new Promise<void>((r) => {
+        if (document.readyState === 'complete') r();
+        else window.addEventListener('load', () => r(), { once: true });
+      }),
+    requestsQuiet,
+    busy: requestsBusy,
+    frames: () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    picturesInView,
+    wait: (ms) => new Promise<void>((r) => window.setTimeout(r, ms)),
+  });
 }
