@@ -148,47 +148,37 @@ describe('whenScreenSettled', () => {
     expect(await settles(settled)).toBe(true);
   });
 
+  /** Two frames and the pictures in view: whether the screen counts as settled after them. */
+  async function drawn(p: ReturnType<typeof page>, settled: Promise<void>): Promise<boolean> {
+    await settles(settled);
+    p.frame();
+    await settles(settled);
+    p.picturesDone();
+    return settles(settled);
+  }
+
   it('also waits for a request that an answer led to', async () => {
     const p = page();
     const settled = whenScreenSettled(p.signals);
     p.load();
-    await settles(settled);
     // the first answer's render asked for the list
     p.start();
-    p.frame();
-    await settles(settled);
-    p.picturesDone();
-    expect(await settles(settled)).toBe(false);
+    expect(await drawn(p, settled)).toBe(false);
     p.answer();
-    await settles(settled);
-    p.frame();
-    await settles(settled);
-    p.picturesDone();
-    expect(await settles(settled)).toBe(true);
+    expect(await drawn(p, settled)).toBe(true);
   });
 
   it("waits for the screen's code before judging the requests", async () => {
     const p = page();
     const settled = whenScreenSettled(p.signals);
     p.loadPage();
-    await settles(settled);
-    p.frame();
-    p.picturesDone();
     // nothing in flight yet: the screen's code has not run
-    expect(await settles(settled)).toBe(false);
+    expect(await drawn(p, settled)).toBe(false);
     p.screenCode();
     p.start();
-    await settles(settled);
-    p.frame();
-    await settles(settled);
-    p.picturesDone();
-    expect(await settles(settled)).toBe(false);
+    expect(await drawn(p, settled)).toBe(false);
     p.answer();
-    await settles(settled);
-    p.frame();
-    await settles(settled);
-    p.picturesDone();
-    expect(await settles(settled)).toBe(true);
+    expect(await drawn(p, settled)).toBe(true);
   });
 
   it('gives up waiting on a request that never ends', async () => {
