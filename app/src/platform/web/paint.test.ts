@@ -149,8 +149,9 @@ describe('whenScreenSettled', () => {
   });
 
   /** Two frames and the pictures in view: whether the screen counts as settled after them. */
-  async function drawn(p: ReturnType<typeof page>, settled: Promise<void>): Promise<boolean> {
+  async function drawn(p: ReturnType<typeof page>, settled: Promise<void>, inTheFrame?: () => void): Promise<boolean> {
     await settles(settled);
+    inTheFrame?.();
     p.frame();
     await settles(settled);
     p.picturesDone();
@@ -161,9 +162,8 @@ describe('whenScreenSettled', () => {
     const p = page();
     const settled = whenScreenSettled(p.signals);
     p.load();
-    // the first answer's render asked for the list
-    p.start();
-    expect(await drawn(p, settled)).toBe(false);
+    // the first frame's render asked for the list
+    expect(await drawn(p, settled, p.start)).toBe(false);
     p.answer();
     expect(await drawn(p, settled)).toBe(true);
   });
