@@ -16,8 +16,15 @@ export function clientCacheControl(path: string): string {
   return 'public, max-age=3600';
 }
 
-/** For @fastify/static's `setHeaders`: the cache rule above, and the manifest's own type. */
+/**
+ * The app's own code and pictures, which no browser opens as a page or runs as a worker: a policy
+ * means nothing on them, and its kilobyte would ride on each of the dozen a screen fetches.
+ */
+const NO_POLICY = /(^|[\\/])(assets[\\/].+\.(js|css)|static[\\/].+\.(png|jpe?g|webp|gif|ico))$/;
+
+/** For @fastify/static's `setHeaders`: the cache rule above, the manifest's own type, no policy on code and pictures. */
 export function setClientHeaders(reply: FastifyReply, path: string): void {
   reply.header('cache-control', clientCacheControl(path));
+  if (NO_POLICY.test(path.replace(/\.(br|gz)$/, ''))) reply.removeHeader('content-security-policy');
   if (path.replace(/\.(br|gz)$/, '').endsWith('.webmanifest')) reply.header('content-type', 'application/manifest+json; charset=utf-8');
 }

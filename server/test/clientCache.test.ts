@@ -55,4 +55,19 @@ describe('the built client is served with the caching a phone app needs', () => 
     expect([res.headers['content-encoding'], res.headers['cache-control']]).toEqual(['br', cache]);
     expect(String(res.headers['content-type'])).toContain('javascript');
   });
+
+  it.each([
+    ['/tabbar/Home', true],
+    ['/sw.js', true],
+    ['/workbox-7c24d614.js', true],
+    ['/up_file/none.svg', true],
+    ['/assets/index-Hxl9UcBx.js', false],
+    ['/static/icons/icon-192.png', false],
+  ])('%s carries the page policy: %s (a policy binds only pages and workers; uploads keep it)', async (url, policy) => {
+    for (const encoding of ['', 'br']) {
+      const res = await svc.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+      expect([url, encoding, 'content-security-policy' in res.headers]).toEqual([url, encoding, policy]);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
 });
