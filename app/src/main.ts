@@ -7,9 +7,11 @@ import { preloadView } from './app/views';
 import { warmFirstTaps } from './app/warm';
 import { createWebPlatform, preloadUi, registerWorker, serviceRoot } from './platform/web';
 import { afterFirstPaint } from './platform/web/paint';
+import { mainPicturesShown } from './components/imgs/lead';
 import './app/base.css';
 
-const painted = afterFirstPaint();
+// The first screen is on the glass, its main picture too: what follows must not compete with it.
+const painted = afterFirstPaint().then(mainPicturesShown);
 const platform = createWebPlatform(ROUTE_INFO, HOME_TAB, ENTRY_PAGE);
 const { host, app } = startApp(platform, serviceRoot(), { preload: preloadView });
 createApp(App, { host, platform, app }).mount('#app');

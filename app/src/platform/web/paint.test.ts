@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPainted, PAINT_MARK, PAINT_WAIT_MS, type PaintSignals } from './paint';
+import { createPainted, earlyAnswers, PAINT_MARK, PAINT_WAIT_MS, type PaintSignals } from './paint';
 
 /** Signals under the test's hand: frames, timers and paint reports run when told. */
 function device(opts: { reports?: boolean } = {}) {
@@ -93,3 +93,28 @@ describe('when a picture is on screen', () => {
     expect(await settles(painted)).toBe(true);
   });
 });
+
+describe("the page's early answers the first paint's followers wait for", () => {
+  it.each([
+    ['nothing sent', undefined, 0],
+    ['not a list', { answer: Promise.resolve() }, 0],
+    ['an empty list', [], 0],
+    ['entries without an answer', [null, 3, { url: '/api/x' }, { answer: 'text' }], 4],
+    ['two requests, one refused', [{ answer: Promise.resolve({ status: 200 }) }, { answer: Promise.resolve({ status: 500 }) }], 2],
+  ])('%s: nothing to wait for beyond what came', async (_case, sent, count) => {
+    const answers = earlyAnswers(sent);
+    expect(answers).toHaveLength(count);
+    expect(await settles(Promise.all(answers).then(() => undefined))).toBe(true);
+  });
+
+  it('waits for an answer still on its way, and takes a failed one as settled', async () => {
+    let answer!: (v: unknown) => void;
+    const pending = new Promise((r) => (answer = r));
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    const all = Promise.all(earlyAnswers([{ answer: pending }, { answer: failed }]));
+    expect(await settles(all.then(() => undefined))).toBe(false);
+    answer({ status: 200, text: '{}' });
+    expect(await settles(all.then(() => undefined))).toBe(true);
+  });
+});
+

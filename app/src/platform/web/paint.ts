@@ -50,17 +50,35 @@ export const browserPaintSignals: PaintSignals = {
   },
 };
 
+/** The longest the first paint's followers wait for the page's early answers. */
+export const EARLY_WAIT_MS = 3000;
+
 /**
- * Resolves once the page has loaded, the Home tab's early request (when the page sent one) has its
- * answer, and two frames have been drawn after both: work that must not delay the first screen waits
- * for this. Call it before the app takes the early request.
+ * The answers the page's early script holds (`window.__xcEarly`, see `index.html`), each settling
+ * whatever it brings. Read it before the app takes any of them.
+ */
+export function earlyAnswers(sent: unknown): Promise<void>[] {
+  // an entry without an answer (none of the script's) settles at once
+  return (Array.isArray(sent) ? sent : []).map((e: unknown) =>
+    Promise.resolve((e as { answer?: unknown } | null)?.answer).then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+}
+
+/**
+ * Resolves once the page has loaded, the first screen's early requests (when the page sent any) have
+ * their answers, and two frames have been drawn after both: work that must not delay the first
+ * screen waits for this. Call it before the app takes the early requests.
  */
 export function afterFirstPaint(): Promise<void> {
-  const early = (window as unknown as { __xcEarly?: { answer: Promise<unknown> } }).__xcEarly?.answer;
+  const answers = earlyAnswers((window as unknown as { __xcEarly?: unknown }).__xcEarly);
+  const early = Promise.race([Promise.all(answers), new Promise((r) => window.setTimeout(r, EARLY_WAIT_MS))]);
   const loaded = new Promise<void>((r) => {
     if (document.readyState === 'complete') r();
     else window.addEventListener('load', () => r(), { once: true });
   });
   const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-  return Promise.all([loaded, early?.catch(() => undefined)]).then(frames);
+  return Promise.all([loaded, early]).then(frames);
 }
