@@ -40,7 +40,10 @@ function page(opts: { observer: boolean }) {
     place,
     readings: () => readings,
     /** The browser reports the block around the list after its layout. */
-    report: () => observers.forEach((o) => o.cb()),
+    async report() {
+      observers.forEach((o) => o.cb());
+      await flushPromises();
+    },
     watched: () => observers.map((o) => o.el.tagName),
     margin: () => w.get('.list').attributes('data-margin'),
     stubPositions() {
@@ -66,8 +69,7 @@ describe('where a virtual list begins in its page', () => {
     expect(p.watched()).toEqual(['SECTION']);
     await flushPromises();
     expect(p.w.get('.list').attributes('data-scroller')).toBe('found');
-    p.report();
-    await flushPromises();
+    await p.report();
     expect(p.margin()).toBe('300');
     const before = p.readings();
     // a page of the list arrives and the banner above grows: nothing is read until the report
@@ -76,24 +78,18 @@ describe('where a virtual list begins in its page', () => {
     await flushPromises();
     expect(p.readings()).toBe(before);
     expect(p.margin()).toBe('300');
-    p.report();
-    await flushPromises();
+    await p.report();
     expect(p.margin()).toBe('420');
   });
 
   it('counts the scroll of the page, and keeps what it had while the tab is hidden', async () => {
     const p = page({ observer: true });
     p.stubPositions();
-    p.place.listTop = -200;
-    p.place.scrollTop = 500;
-    p.report();
-    await flushPromises();
+    Object.assign(p.place, { listTop: -200, scrollTop: 500 });
+    await p.report();
     expect(p.margin()).toBe('300');
-    p.place.boxHeight = 0;
-    p.place.listTop = 0;
-    p.place.scrollTop = 0;
-    p.report();
-    await flushPromises();
+    Object.assign(p.place, { boxHeight: 0, listTop: 0, scrollTop: 0 });
+    await p.report();
     expect(p.margin()).toBe('300');
   });
 
