@@ -7,6 +7,7 @@ import { preloadView } from './app/views';
 import { warmFirstTaps } from './app/warm';
 import { createWebPlatform, preloadUi, registerWorker, serviceRoot } from './platform/web';
 import { afterFirstScreen } from './platform/web/paint';
+import { mainPicturesShown } from './components/imgs/lead';
 import './app/base.css';
 
 const platform = createWebPlatform(ROUTE_INFO, HOME_TAB, ENTRY_PAGE);
@@ -15,8 +16,9 @@ createApp(App, { host, platform, app }).mount('#app');
 
 // The screen the address names waits for the user record itself, when it needs it.
 platform.nav.start();
-// Work that is not the first screen's waits until that screen has its data and pictures.
-const settled = afterFirstScreen(() => host.settled());
+// Work that is not the first screen's waits until that screen has its data and pictures, its main
+// picture painted.
+const settled = afterFirstScreen(() => host.settled()).then(mainPicturesShown);
 
 // At every start, whatever the address, once the first screen is drawn.
 void startUpdateChecks(platform, app.$gloabal.baseUrl, settled);

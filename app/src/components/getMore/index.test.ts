@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { bootApp } from '../../../test/harness';
 import { APP_KEY } from '@/service/inject';
 import GetMore from './index.vue';
@@ -40,6 +40,24 @@ describe('getMore', () => {
     const { w } = await section({ trainAll: [item({ id: 1, title: '一' }), item({ id: 2, title: '二' })] });
     expect(w.findAll('.get-more-title').map((t) => t.text())).toEqual(['一', '二']);
     expect(w.get('img').attributes()).toMatchObject({ loading: 'lazy', alt: '一', src: 'http://xc.test/up_file/a.png' });
+  });
+
+  it('with a lead, fetches the first screen\'s pictures first and together, the others once those are on screen', async () => {
+    const items = [1, 2, 3, 4].map((id) => item({ id, title: `第${id}篇`, imgUrl: `http://xc.test/up_file/${id}.png` }));
+    const { w } = await section({ trainAll: items, lead: 2 });
+    const imgs = () => w.findAll('img');
+    expect(imgs().map((i) => [i.attributes('src') ?? null, i.attributes('fetchpriority') ?? null])).toEqual([
+      ['http://xc.test/up_file/1.png', 'high'],
+      ['http://xc.test/up_file/2.png', 'high'],
+      [null, null],
+      [null, null],
+    ]);
+    await imgs()[0].trigger('load');
+    await flushPromises();
+    expect(imgs()[2].attributes('src')).toBeUndefined();
+    await imgs()[1].trigger('load');
+    await flushPromises();
+    expect(imgs().map((i) => i.attributes('src'))).toEqual([1, 2, 3, 4].map((id) => `http://xc.test/up_file/${id}.png`));
   });
 
   it('replaces a picture that fails to load', async () => {

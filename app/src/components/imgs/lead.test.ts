@@ -6,7 +6,7 @@ import { createSimPlatform } from '@/platform/sim';
 import { createAppServices } from '@/service/app';
 import { APP_KEY } from '@/service/inject';
 import LazyImg from './LazyImg.vue';
-import { HOLD_MAX_MS } from './lead';
+import { HOLD_MAX_MS, mainPicturesShown } from './lead';
 
 // A screen with its main picture first and two thumbnails after it.
 const Screen = defineComponent({
@@ -87,5 +87,28 @@ describe('the main picture goes first', () => {
 
   it('a screen with no main picture holds nothing', () => {
     expect(screen({ lead: false }).sources()).toEqual(['/m/a.jpg', '/m/b.jpg']);
+  });
+
+  it.each([
+    ['is painted', async (s: ReturnType<typeof screen>) => void (await s.lead().trigger('load'))],
+    ['fails', async (s: ReturnType<typeof screen>) => void (await s.lead().trigger('error'))],
+    ['goes away with its screen', async (s: ReturnType<typeof screen>) => s.w.setProps({ lead: false })],
+  ])("the start's later work waits while a main picture is on its way, until it %s", async (_case, happen) => {
+    const s = screen();
+    let shown = false;
+    void mainPicturesShown().then(() => (shown = true));
+    await flushPromises();
+    expect(shown).toBe(false);
+    await happen(s);
+    await flushPromises();
+    expect(shown).toBe(true);
+  });
+
+  it("the start's later work goes at once when no main picture is on its way", async () => {
+    screen({ lead: false });
+    let shown = false;
+    void mainPicturesShown().then(() => (shown = true));
+    await flushPromises();
+    expect(shown).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import type { Clock } from '@/platform/contract';
 
 // While a screen's main picture (the first banner) is on its way, the other pictures wait: on a slow
@@ -22,4 +22,19 @@ export function holdPictures(clock: Clock): () => void {
   };
   const timer = clock.setTimeout(release, HOLD_MAX_MS);
   return release;
+}
+
+/**
+ * Resolves once no main picture holds the others, at once when none does: the start's own work
+ * after the first paint (prefetching, update checks) waits for the screen's main picture too.
+ */
+export function mainPicturesShown(): Promise<void> {
+  if (!picturesHeld.value) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = watch(picturesHeld, (held) => {
+      if (held) return;
+      stop();
+      resolve();
+    });
+  });
 }

@@ -4,6 +4,9 @@ import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
  * For a list drawn only near the viewport while it scrolls with its page: the page's scroller and
  * how far below the scroller's top the list begins. Blocks above it (a banner, a filter bar) change
  * height as their data comes, and the list grows page by page, so the offset is measured again then.
+ * Where the browser reports sizes, it is measured when the block around the list reports a new size:
+ * that report comes after the browser's own layout, so reading positions then costs nothing, where a
+ * reading right after a change would lay the whole page out once more before its paint.
  */
 export function placeInPage(root: Ref<HTMLElement | null>, size: () => number) {
   const scroller = ref<HTMLElement | null>(null);
@@ -19,14 +22,16 @@ export function placeInPage(root: Ref<HTMLElement | null>, size: () => number) {
   let resized: ResizeObserver | null = null;
   onMounted(() => {
     scroller.value = root.value?.closest<HTMLElement>('.xc-scroll') ?? null;
-    measure();
     const around = root.value?.parentElement;
+    // the first report comes with the first layout
     if (around && typeof ResizeObserver !== 'undefined') {
       resized = new ResizeObserver(measure);
       resized.observe(around);
-    }
+    } else measure();
   });
   onBeforeUnmount(() => resized?.disconnect());
-  watch(size, () => void nextTick(measure));
+  watch(size, () => {
+    if (!resized) void nextTick(measure);
+  });
   return { scroller, margin };
 }

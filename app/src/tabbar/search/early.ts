@@ -1,4 +1,4 @@
 import type { EarlyScreen } from '@/service/early';
 
-// The opening search (an empty text); the first article's picture is the largest.
+// The opening search (the empty text): its first article's picture is the largest of the first screen.
 export default [{ endpoint: 'Common/searchALl', params: { name: '' }, picture: { at: ['data', 'article', 0, 'imgUrl'], under: 'media' } }] satisfies EarlyScreen;
