@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted } from '../../test/harness';
 import { headUrl, mediaUrl } from './media';
+import { gomemberAtOnce } from './routing';
 
 describe('media addresses', () => {
   it('put stored paths under the prefix with slashes, and leave full picture addresses whole', () => {
@@ -45,6 +46,55 @@ describe('gomember', () => {
     expect(t.routes()).toEqual(routes);
     expect(t.sent('common/checkUser')[0].params).toEqual({ id: '12' });
     if (routes.length === 1) expect(t.sim.toastTitles()).toEqual(['未开通主页或培训中心']);
+  });
+});
+
+describe('gomemberAtOnce', () => {
+  // The check is held until the test answers it, so what shows before its answer can be seen.
+  function held(check: unknown | Error, record: unknown = { status: 0, msg: '该用户未开通主页' }) {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (answer = r));
+    const table = scripted({
+      'GET common/checkUser': () => check,
+      // the homepage's own record of a user without one is refused too
+      'GET Common/userIndex': record,
+      'GET Common/TweetsIndex': { status: 1, msg: '', data: { data: [] } },
+    });
+    const t = bootApp({ http: async (req) => (req.url.includes('checkUser') ? gate.then(() => table(req)) : table(req)) });
+    return { t, answer };
+  }
+
+  it.each([
+    [{ status: 1, msg: '' }, ['tabbar/member', 'pages/memberDetail/memberDetail'], []],
+    [{ status: -1, msg: '' }, ['tabbar/member', 'pages/memberDetail/memberDetail'], []],
+    [{ status: 0, msg: '' }, ['tabbar/member'], ['未开通主页或培训中心']],
+    [{ status: '0', msg: '' }, ['tabbar/member'], ['未开通主页或培训中心']],
+    [new Error('request:fail'), ['tabbar/member', 'pages/memberDetail/memberDetail'], []],
+  ])('opens the homepage before the check answers %j, then leaves %j', async (check, routes, toasts) => {
+    const { t, answer } = held(check, routes.length === 1 ? undefined : { status: 1, msg: '', data: { id: 12 } });
+    await t.launch('/tabbar/member');
+    const going = gomemberAtOnce(t.sim, t.app.service, 12).catch(() => undefined);
+    expect(t.routes()).toEqual(['tabbar/member', 'pages/memberDetail/memberDetail']);
+    expect(t.sim.nav.stack().at(-1)?.query).toEqual({ id: '12' });
+    await t.settle();
+    answer();
+    await going;
+    // the closed homepage's refused record sends nobody to the Home tab
+    await t.advance(1000);
+    expect(t.routes()).toEqual(routes);
+    expect(t.sent('common/checkUser').map((r) => r.params)).toEqual([{ id: '12' }]);
+    if (toasts.length) expect(t.sim.toastTitles().at(-1)).toBe(toasts[0]);
+  });
+
+  it('closes nothing the user opened after the homepage', async () => {
+    const { t, answer } = held({ status: 0, msg: '' });
+    await t.launch('/tabbar/member');
+    const going = gomemberAtOnce(t.sim, t.app.service, 12);
+    t.sim.nav.push('/pages/user/mail');
+    answer();
+    await going;
+    await t.settle();
+    expect(t.routes()).toEqual(['tabbar/member', 'pages/memberDetail/memberDetail', 'pages/user/mail']);
   });
 });
 

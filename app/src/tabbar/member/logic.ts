@@ -1,6 +1,7 @@
 import { definePage } from '@/page/definePage';
 import { dataOf, isOk } from '@/service/apiResponse';
 import { headUrl, pictureUrl } from '@/service/media';
+import { gomemberAtOnce } from '@/service/routing';
 import type { TimerHandle } from '@/platform/contract';
 import { AGES, ALL_AGES, filterActions, HOT_CITYS, SEXS, type FilterForm, type TalentCategory } from '@/components/filter-bar/filters';
 import { contentText, LOADING_IDLE, pagedList, type LoadingType } from '@/utils/pagedList';
@@ -136,8 +137,9 @@ export default definePage({
         platform.nav.push('/tabbar/search');
       },
       ...filterActions(state, getInit),
+      // Nearly everybody in the directory has a homepage: it opens in the tap's frame, checked beside it.
       goPlayer(id: number | string) {
-        return app.gomember(id).catch(() => undefined);
+        return gomemberAtOnce(platform, app.service, id).catch(() => undefined);
       },
       /** A cover star opens only a registered screen of the app. */
       goPlayer2(link: unknown) {
