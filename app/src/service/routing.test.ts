@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, scripted } from '../../test/harness';
 import { headUrl, mediaUrl } from './media';
-import { gomemberAtOnce } from './routing';
+import { gomemberAtOnce } from './gomemberAtOnce';
 
 describe('media addresses', () => {
   it('put stored paths under the prefix with slashes, and leave full picture addresses whole', () => {

@@ -1,7 +1,7 @@
 import { definePage } from '@/page/definePage';
 import { dataOf, isOk } from '@/service/apiResponse';
 import { headUrl, pictureUrl } from '@/service/media';
-import { gomemberAtOnce } from '@/service/routing';
+import { gomemberAtOnce } from '@/service/gomemberAtOnce';
 import type { TimerHandle } from '@/platform/contract';
 import { AGES, ALL_AGES, filterActions, HOT_CITYS, SEXS, type FilterForm, type TalentCategory } from '@/components/filter-bar/filters';
 import { contentText, LOADING_IDLE, pagedList, type LoadingType } from '@/utils/pagedList';
