@@ -35,6 +35,9 @@ interface ScriptRun {
   /** Pictures it asked the browser to fetch at once. */
   pictures: string[];
   modulePreloads: string[];
+  /** What the start waits for beside the answers, one for each picture; and the pictures' links, to load them. */
+  pictureWaits: Promise<unknown>[];
+  links: { onload?: () => void; onerror?: () => void }[];
 }
 
 type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<{ status: number; text(): Promise<string> }>;
@@ -58,7 +61,7 @@ async function runScript(opts: {
 }): Promise<ScriptRun> {
   const url = new URL(opts.address, BASE);
   const fetched: Early[] = [];
-  const links: { rel?: string; as?: string; href?: string; attrs: Record<string, string> }[] = [];
+  const links: { rel?: string; as?: string; href?: string; attrs: Record<string, string>; onload?: () => void; onerror?: () => void }[] = [];
   const win: Record<string, unknown> = {
     location: { pathname: url.pathname, search: url.search, origin: BASE },
     localStorage: {
@@ -94,6 +97,8 @@ async function runScript(opts: {
     held,
     pictures: links.filter((l) => l.rel === 'preload' && l.as === 'image').map((l) => l.href!),
     modulePreloads: links.filter((l) => l.rel === 'modulepreload').map((l) => l.href!),
+    pictureWaits: (win.__xcEarlyPictures as Promise<unknown>[] | undefined) ?? [],
+    links: links.filter((l) => l.rel === 'preload' && l.as === 'image'),
   };
 }
 
@@ -220,6 +225,22 @@ describe('the early script', () => {
     expect(good.pictures).toEqual(['http://m.test/b/1.png']);
     const bad = await runScript({ address: '/tabbar/Home', table: table('tabbar/Home', screen), fetch: ok({ cdn: 5, ad: [{ imgURL: 'b.png' }] }) });
     expect(bad.pictures).toEqual([]);
+  });
+
+  it('lists a wait for each picture it fetches, which ends when the picture has loaded or failed', async () => {
+    const screen: EarlyScreen = [
+      { endpoint: 'Common/a', picture: { at: ['data', 'src'], under: 'media' } },
+      { endpoint: 'Common/b', picture: { at: ['data', 'src'], under: 'media' } },
+    ];
+    const run = await runScript({ address: '/pages/x', table: table('pages/x', screen), fetch: ok({ src: 'p.jpg' }) });
+    expect(run.pictures).toHaveLength(2);
+    expect(run.pictureWaits).toHaveLength(2);
+    const ended: number[] = [];
+    run.pictureWaits.forEach((w, i) => void w.then(() => ended.push(i)));
+    run.links[0].onload?.();
+    run.links[1].onerror?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toEqual([0, 1]);
   });
 
   const detail: EarlyScreen = [{ endpoint: 'Common/detail', params: { id: { query: 'id' }, userid: { user: 'id' } } }];

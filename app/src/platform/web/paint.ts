@@ -50,17 +50,47 @@ export const browserPaintSignals: PaintSignals = {
   },
 };
 
+/** The longest the start's later work waits for the early requests and their pictures. */
+export const EARLY_WAIT_MS = 3000;
+
 /**
- * Resolves once the page has loaded, the Home tab's early request (when the page sent one) has its
- * answer, and two frames have been drawn after both: work that must not delay the first screen waits
- * for this. Call it before the app takes the early request.
+ * Resolves once every promise `pending()` lists has ended, including those listed only after others
+ * ended (a request that needs the user record's answer, the picture an answer names), or after
+ * `maxMs`, whichever is first.
+ */
+export function earlySettled(pending: () => Promise<unknown>[], later: (fn: () => void, ms: number) => void, maxMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    later(resolve, maxMs);
+    let seen = -1;
+    const round = () => {
+      const list = pending();
+      if (list.length === seen) return resolve();
+      seen = list.length;
+      // a task later, so what the ended ones start has been listed
+      void Promise.all(list.map((p) => p.catch(() => undefined))).then(() => later(round, 0));
+    };
+    round();
+  });
+}
+
+/**
+ * Resolves once the page has loaded, the early requests of the screen the address names (and the
+ * pictures their answers name) have ended, and two frames have been drawn after both: work that must
+ * not delay the first screen's main content waits for this. Call it before the app takes the early
+ * requests.
  */
 export function afterFirstPaint(): Promise<void> {
-  const early = (window as unknown as { __xcEarly?: { answer: Promise<unknown> } }).__xcEarly?.answer;
+  const w = window as unknown as { __xcEarly?: { answer?: Promise<unknown> }[]; __xcEarlyPictures?: Promise<unknown>[] };
+  const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
+  const early = earlySettled(
+    () => [...list(w.__xcEarly).flatMap((e) => (e?.answer ? [e.answer] : [])), ...list(w.__xcEarlyPictures)],
+    (fn, ms) => window.setTimeout(fn, ms),
+    EARLY_WAIT_MS,
+  );
   const loaded = new Promise<void>((r) => {
     if (document.readyState === 'complete') r();
     else window.addEventListener('load', () => r(), { once: true });
   });
   const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-  return Promise.all([loaded, early?.catch(() => undefined)]).then(frames);
+  return Promise.all([loaded, early]).then(frames);
 }
