@@ -35,9 +35,9 @@ interface ScriptRun {
   /** Pictures it asked the browser to fetch at once. */
   pictures: string[];
   modulePreloads: string[];
-  /** What the start waits for beside the answers, one for each picture; and the pictures' links, to load them. */
-  pictureWaits: Promise<unknown>[];
-  links: { onload?: () => void; onerror?: () => void }[];
+  /** Ends once every request and named picture has ended; the links the script added, as they are now. */
+  done: Promise<void> | undefined;
+  links: { rel?: string; as?: string; href?: string; onload?: () => void; onerror?: () => void }[];
 }
 
 type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<{ status: number; text(): Promise<string> }>;
@@ -86,6 +86,7 @@ async function runScript(opts: {
     };
   }
   win.window = win;
+  win.setTimeout = setTimeout;
   const source = SCRIPT.replace('/*__XC_EARLY__*/{}', JSON.stringify(opts.table ?? TABLE))
     .replace('/*__XC_ROUTE_CHUNKS__*/{}', JSON.stringify(opts.chunks ?? {}))
     .replace('__XC_SERVICE_ROOT__', '""');
@@ -97,8 +98,9 @@ async function runScript(opts: {
     held,
     pictures: links.filter((l) => l.rel === 'preload' && l.as === 'image').map((l) => l.href!),
     modulePreloads: links.filter((l) => l.rel === 'modulepreload').map((l) => l.href!),
-    pictureWaits: (win.__xcEarlyPictures as Promise<unknown>[] | undefined) ?? [],
-    links: links.filter((l) => l.rel === 'preload' && l.as === 'image'),
+    done: win.__xcEarlyDone as Promise<void> | undefined,
+    // as the page has it, pictures fetched later included
+    links,
   };
 }
 
@@ -227,20 +229,28 @@ describe('the early script', () => {
     expect(bad.pictures).toEqual([]);
   });
 
-  it('lists a wait for each picture it fetches, which ends when the picture has loaded or failed', async () => {
-    const screen: EarlyScreen = [
-      { endpoint: 'Common/a', picture: { at: ['data', 'src'], under: 'media' } },
-      { endpoint: 'Common/b', picture: { at: ['data', 'src'], under: 'media' } },
-    ];
-    const run = await runScript({ address: '/pages/x', table: table('pages/x', screen), fetch: ok({ src: 'p.jpg' }) });
-    expect(run.pictures).toHaveLength(2);
-    expect(run.pictureWaits).toHaveLength(2);
-    const ended: number[] = [];
-    run.pictureWaits.forEach((w, i) => void w.then(() => ended.push(i)));
-    run.links[0].onload?.();
-    run.links[1].onerror?.();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ended).toEqual([0, 1]);
+  it('says when its requests, those sent after an answer and the pictures answers name have all ended', async () => {
+    let answerUser!: () => void;
+    const held: FetchLike = async (url) => {
+      if (url.endsWith('User/User')) await new Promise<void>((r) => (answerUser = r));
+      return { status: 200, text: async () => JSON.stringify(url.endsWith('User/User') ? { status: 1, data: { id: 42 } } : { status: 1, data: { src: 'p.jpg' } }) };
+    };
+    const screen: EarlyScreen = [{ endpoint: 'Common/a', params: { userid: { user: 'id' } }, picture: { at: ['data', 'src'], under: 'media' } }];
+    const run = await runScript({ address: '/pages/x', storage: { token: '"tk"' }, table: table('pages/x', screen), fetch: held });
+    let done = false;
+    void run.done!.then(() => (done = true));
+    const later = () => new Promise((r) => setTimeout(r, 20));
+    await later();
+    expect(done).toBe(false);
+    answerUser();
+    await later();
+    const picture = run.links.filter((l) => l.rel === 'preload' && l.as === 'image');
+    expect(picture.map((l) => l.href)).toEqual([BASE + '/up_file/p.jpg']);
+    expect(done).toBe(false);
+    // a picture that fails ends its wait as a loaded one does
+    picture[0].onerror?.();
+    await later();
+    expect(done).toBe(true);
   });
 
   const detail: EarlyScreen = [{ endpoint: 'Common/detail', params: { id: { query: 'id' }, userid: { user: 'id' } } }];

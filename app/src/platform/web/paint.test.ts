@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPainted, earlySettled, PAINT_MARK, PAINT_WAIT_MS, type PaintSignals } from './paint';
+import { createPainted, PAINT_MARK, PAINT_WAIT_MS, type PaintSignals } from './paint';
 
 /** Signals under the test's hand: frames, timers and paint reports run when told. */
 function device(opts: { reports?: boolean } = {}) {
@@ -91,51 +91,5 @@ describe('when a picture is on screen', () => {
     expect(await settles(painted)).toBe(false);
     d.frame();
     expect(await settles(painted)).toBe(true);
-  });
-});
-
-describe('the wait for the early requests', () => {
-  /** A promise the test ends. */
-  function gate() {
-    let end!: () => void;
-    let fail!: () => void;
-    const p = new Promise<void>((ok, no) => ((end = ok), (fail = () => no(new Error('failed')))));
-    return { p, end, fail };
-  }
-  const later = (fn: () => void, ms: number) => void setTimeout(fn, ms === 0 ? 0 : ms);
-  const tick = () => new Promise((r) => setTimeout(r, 5));
-
-  it('ends only once a request sent after an answer, and the picture it names, have ended too', async () => {
-    const user = gate();
-    const record = gate();
-    const picture = gate();
-    const listed = [user.p];
-    // as the page's script does: the record asked for once the user is known, its picture once it answered
-    void user.p.then(() => listed.push(record.p));
-    void record.p.then(() => listed.push(picture.p));
-    let done = false;
-    void earlySettled(() => [...listed], later, 10_000).then(() => (done = true));
-    for (const g of [user, record]) {
-      await tick();
-      expect(done).toBe(false);
-      g.end();
-    }
-    await tick();
-    expect(done).toBe(false);
-    // a failed picture ends the wait as a loaded one does
-    picture.fail();
-    await tick();
-    expect(done).toBe(true);
-  });
-
-  it.each([
-    ['nothing was sent', [] as Promise<unknown>[], 10_000, true],
-    ['a request that never answers, after the longest wait', [new Promise<void>(() => undefined)], 1, true],
-    ['a request that never answers, before it', [new Promise<void>(() => undefined)], 10_000, false],
-  ])('%s', async (_, list, maxMs, ends) => {
-    let done = false;
-    void earlySettled(() => list, later, maxMs).then(() => (done = true));
-    await tick();
-    expect(done).toBe(ends);
   });
 });

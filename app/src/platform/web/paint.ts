@@ -54,43 +54,16 @@ export const browserPaintSignals: PaintSignals = {
 export const EARLY_WAIT_MS = 3000;
 
 /**
- * Resolves once every promise `pending()` lists has ended, including those listed only after others
- * ended (a request that needs the user record's answer, the picture an answer names), or after
- * `maxMs`, whichever is first.
- */
-export function earlySettled(pending: () => Promise<unknown>[], later: (fn: () => void, ms: number) => void, maxMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    later(resolve, maxMs);
-    let seen = -1;
-    const round = () => {
-      const list = pending();
-      if (list.length === seen) return resolve();
-      seen = list.length;
-      // a task later, so what the ended ones start has been listed
-      void Promise.all(list.map((p) => p.catch(() => undefined))).then(() => later(round, 0));
-    };
-    round();
-  });
-}
-
-/**
  * Resolves once the page has loaded, the early requests of the screen the address names (and the
- * pictures their answers name) have ended, and two frames have been drawn after both: work that must
- * not delay the first screen's main content waits for this. Call it before the app takes the early
- * requests.
+ * pictures their answers name) have ended or `EARLY_WAIT_MS` has passed, and two frames have been
+ * drawn after both: work that must not delay the first screen's main content waits for this.
  */
 export function afterFirstPaint(): Promise<void> {
-  const w = window as unknown as { __xcEarly?: { answer?: Promise<unknown> }[]; __xcEarlyPictures?: Promise<unknown>[] };
-  const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
-  const early = earlySettled(
-    () => [...list(w.__xcEarly).flatMap((e) => (e?.answer ? [e.answer] : [])), ...list(w.__xcEarlyPictures)],
-    (fn, ms) => window.setTimeout(fn, ms),
-    EARLY_WAIT_MS,
-  );
+  const early = (window as unknown as { __xcEarlyDone?: Promise<void> }).__xcEarlyDone;
   const loaded = new Promise<void>((r) => {
     if (document.readyState === 'complete') r();
     else window.addEventListener('load', () => r(), { once: true });
   });
   const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-  return Promise.all([loaded, early]).then(frames);
+  return Promise.all([loaded, early && Promise.race([early, new Promise((r) => setTimeout(r, EARLY_WAIT_MS))])]).then(frames);
 }
