@@ -33,7 +33,17 @@ describe('a page of posts', () => {
     expect(l.texts()).toEqual(['动态1', '动态2']);
     await l.paint();
     expect(l.texts()).toEqual(['动态1', '动态2', '动态3', '动态4', '动态5']);
-    // later pages and a refreshed list are drawn whole at once
+    // a long page comes a few posts a frame
+    await l.w.setProps({ posts: [] });
+    const long = list(Array.from({ length: 12 }, (_, i) => post(i + 1)));
+    const counts = [long.texts().length];
+    for (let i = 0; i < 4; i++) {
+      await long.paint();
+      counts.push(long.texts().length);
+    }
+    expect(counts).toEqual([2, 6, 10, 12, 12]);
+    expect(long.texts().at(-1)).toBe('动态12');
+    // once drawn whole, later pages and a refreshed list are drawn whole at once
     await l.w.setProps({ posts: [6, 7, 8].map(post) });
     expect(l.texts()).toEqual(['动态6', '动态7', '动态8']);
   });
