@@ -36,6 +36,9 @@ interface ScriptRun {
   /** Pictures it asked the browser to fetch at once. */
   pictures: string[];
   modulePreloads: string[];
+  /** Ends once every request and named picture has ended; the links the script added, as they are now. */
+  done: Promise<void> | undefined;
+  links: { rel?: string; as?: string; href?: string; onload?: () => void; onerror?: () => void }[];
 }
 
 type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<{ status: number; text(): Promise<string> }>;
@@ -59,7 +62,7 @@ async function runScript(opts: {
 }): Promise<ScriptRun> {
   const url = new URL(opts.address, BASE);
   const fetched: Early[] = [];
-  const links: { rel?: string; as?: string; href?: string; attrs: Record<string, string> }[] = [];
+  const links: { rel?: string; as?: string; href?: string; attrs: Record<string, string>; onload?: () => void; onerror?: () => void }[] = [];
   const win: Record<string, unknown> = {
     location: { pathname: url.pathname, search: url.search, origin: BASE },
     localStorage: {
@@ -84,6 +87,7 @@ async function runScript(opts: {
     };
   }
   win.window = win;
+  win.setTimeout = setTimeout;
   const source = SCRIPT.replace('/*__XC_EARLY__*/{}', JSON.stringify(opts.table ?? TABLE))
     .replace('/*__XC_ROUTE_CHUNKS__*/{}', JSON.stringify(opts.chunks ?? {}))
     .replace('__XC_SERVICE_ROOT__', '""');
@@ -95,6 +99,9 @@ async function runScript(opts: {
     held,
     pictures: links.filter((l) => l.rel === 'preload' && l.as === 'image').map((l) => l.href!),
     modulePreloads: links.filter((l) => l.rel === 'modulepreload').map((l) => l.href!),
+    done: win.__xcEarlyDone as Promise<void> | undefined,
+    // as the page has it, pictures fetched later included
+    links,
   };
 }
 
@@ -222,6 +229,30 @@ describe('the early script', () => {
     expect(good.pictures).toEqual(['http://m.test/b/1.png']);
     const bad = await runScript({ address: '/tabbar/Home', table: table('tabbar/Home', screen), fetch: ok({ cdn: 5, ad: [{ imgURL: 'b.png' }] }) });
     expect(bad.pictures).toEqual([]);
+  });
+
+  it('says when its requests, those sent after an answer and the pictures answers name have all ended', async () => {
+    let answerUser!: () => void;
+    const held: FetchLike = async (url) => {
+      if (url.endsWith('User/User')) await new Promise<void>((r) => (answerUser = r));
+      return { status: 200, text: async () => JSON.stringify(url.endsWith('User/User') ? { status: 1, data: { id: 42 } } : { status: 1, data: { src: 'p.jpg' } }) };
+    };
+    const screen: EarlyScreen = [{ endpoint: 'Common/a', params: { userid: { user: 'id' } }, picture: { at: ['data', 'src'], under: 'media' } }];
+    const run = await runScript({ address: '/pages/x', storage: { token: '"tk"' }, table: table('pages/x', screen), fetch: held });
+    let done = false;
+    void run.done!.then(() => (done = true));
+    const later = () => new Promise((r) => setTimeout(r, 20));
+    await later();
+    expect(done).toBe(false);
+    answerUser();
+    await later();
+    const picture = run.links.filter((l) => l.rel === 'preload' && l.as === 'image');
+    expect(picture.map((l) => l.href)).toEqual([BASE + '/up_file/p.jpg']);
+    expect(done).toBe(false);
+    // a picture that fails ends its wait as a loaded one does
+    picture[0].onerror?.();
+    await later();
+    expect(done).toBe(true);
   });
 
   const detail: EarlyScreen = [{ endpoint: 'Common/detail', params: { id: { query: 'id' }, userid: { user: 'id' } } }];

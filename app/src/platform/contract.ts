@@ -230,6 +230,8 @@ export interface Screen {
    * within about a second.
    */
   painted(picture: HTMLImageElement): Promise<void>;
+  /** Resolves once the next frame has been drawn: what need not be in that frame waits for it. */
+  afterPaint(): Promise<void>;
 }
 
 export interface ChooseImageOptions {

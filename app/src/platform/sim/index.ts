@@ -231,6 +231,7 @@ export function createSimPlatform(opts: SimOptions) {
       width: () => opts.screenWidth ?? 375,
       height: () => opts.screenHeight ?? 812,
       painted: () => Promise.resolve(),
+      afterPaint: () => Promise.resolve(),
     },
     media: {
       chooseImage: () => take(script.images, 'chooseImage'),

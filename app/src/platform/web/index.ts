@@ -75,6 +75,8 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       width: () => window.innerWidth,
       height: () => window.innerHeight,
       painted: createPainted(browserPaintSignals),
+      // the frame's callbacks run before it is drawn; a task after them runs after it
+      afterPaint: () => new Promise((r) => window.requestAnimationFrame(() => window.setTimeout(r, 0))),
     },
     media: {
       async chooseImage(o) {

@@ -118,11 +118,15 @@ function picturesInView(): Promise<boolean> {
 export function afterFirstScreen(screenLoaded: () => Promise<void>): Promise<void> {
   return whenScreenSettled({
     screenLoaded,
+    // the load event, and the requests and pictures the page's early script sent (index.html)
     loaded: () =>
-      new Promise<void>((r) => {
-        if (document.readyState === 'complete') r();
-        else window.addEventListener('load', () => r(), { once: true });
-      }),
+      Promise.all([
+        new Promise<void>((r) => {
+          if (document.readyState === 'complete') r();
+          else window.addEventListener('load', () => r(), { once: true });
+        }),
+        (window as unknown as { __xcEarlyDone?: Promise<void> }).__xcEarlyDone?.catch(() => undefined),
+      ]).then(() => undefined),
     requestsQuiet,
     busy: requestsBusy,
     frames: () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),

@@ -96,7 +96,10 @@ export default definePage({
       if (!current()) return;
       if (!isOk(res)) {
         platform.toast.show({ title: msgOf(res), icon: 'none' });
-        platform.clock.setTimeout(() => platform.nav.switchTab('/tabbar/Home'), 500);
+        // a homepage closed meanwhile (its opener found the user has none) sends nobody anywhere
+        platform.clock.setTimeout(() => {
+          if (current()) platform.nav.switchTab('/tabbar/Home');
+        }, 500);
         return;
       }
       const d = dataOf<HomeRecord>(res) ?? {};
@@ -221,6 +224,8 @@ export default definePage({
         state.videoShow = false;
       },
       onUnload() {
+        // answers still on their way belong to a closed page
+        userTurn();
         uploads.dispose();
       },
       onPullDownRefresh() {
