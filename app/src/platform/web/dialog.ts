@@ -1,0 +1,26 @@
+// Vant's dialog with its style, apart from the toasts, pictures viewer and pickers: a screen that
+// opens by asking one question fetches only this.
+import { showConfirmDialog, showDialog } from 'vant/es/dialog/function-call';
+import 'vant/es/dialog/style';
+import type { ModalOptions, ModalResult } from '@/platform/contract';
+import { watchPopupsOnce } from './popups';
+
+// A dialog opens after a tap or as a screen's first question: from here on every popup is named and takes focus.
+watchPopupsOnce();
+
+export async function modal(o: ModalOptions): Promise<ModalResult> {
+  const opts = {
+    title: o.title || undefined,
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: '#F3951C',
+  };
+  try {
+    if (o.showCancel === false) await showDialog(opts);
+    else await showConfirmDialog(opts);
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
