@@ -3,7 +3,19 @@
 import { showConfirmDialog, showDialog } from 'vant/es/dialog/function-call';
 import 'vant/es/dialog/style';
 import type { ModalOptions, ModalResult } from '@/platform/contract';
-import { watchPopupsOnce } from './popups';
+import { watchPopups } from './a11y';
+
+let watching = false;
+
+/**
+ * Names every popup and gives it focus from the first one on. The other popups (`ui.ts`) start it
+ * from here too, so they share this chunk's Vant pieces instead of a third.
+ */
+export function watchPopupsOnce(): void {
+  if (watching) return;
+  watching = true;
+  watchPopups();
+}
 
 // A dialog opens after a tap or as a screen's first question: from here on every popup is named and takes focus.
 watchPopupsOnce();

@@ -13,7 +13,7 @@ import 'vant/es/picker/style';
 import 'vant/es/action-sheet/style';
 import type { ToastOptions } from '@/platform/contract';
 import { markToasts } from './a11y';
-import { watchPopupsOnce } from './popups';
+import { watchPopupsOnce } from './dialog';
 import { vantToast } from './toastOptions';
 
 // Popups open after a tap, and a tap loads this module: from here on every popup is named and takes focus.
