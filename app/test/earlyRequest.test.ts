@@ -223,6 +223,19 @@ describe('the early script', () => {
     expect(run.pictures).toEqual(pictures);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['the first row of the first post with pictures', [{ imgUrl: [] }, { imgUrl: ['a\\1.jpg', 'a/2.jpg', 'a/3.jpg', 'a/4.jpg'] }], ['a/1.jpg', 'a/2.jpg', 'a/3.jpg']],
+    ['one picture given as a text', [{ imgUrl: 'a/1.jpg' }], ['a/1.jpg']],
+    ['empty and other entries skipped within the post', [{ imgUrl: ['', 7, 'a/2.jpg'] }], ['a/2.jpg']],
+    ['none beyond the first entries', [{ imgUrl: [] }, { videoUrl: 'v.webm' }, { imgUrl: ['a/3.jpg'] }], []],
+    ['none in a post that is no object', [null, 'x'], []],
+    ['none when the feed is no list', { imgUrl: ['a/1.jpg'] }, []],
+  ])('the pictures of a feed: %s', async (_, list, paths) => {
+    const screen: EarlyScreen = [{ endpoint: 'Common/discover', picture: { at: ['data', 'list', 'data'], under: 'media', first: { then: ['imgUrl'], among: 2, most: 3 } } }];
+    const run = await runScript({ address: '/tabbar/Find', table: table('tabbar/Find', screen), fetch: ok({ list: { data: list } }) });
+    expect(run.pictures).toEqual(paths.map((p) => BASE + '/up_file/' + p));
+  });
+
   it('a picture under a prefix the answer names, and none when that prefix is not text', async () => {
     const screen: EarlyScreen = [{ endpoint: 'index/contestList', picture: { at: ['data', 'ad', 0, 'imgURL'], under: ['data', 'cdn'] } }];
     const good = await runScript({ address: '/tabbar/Home', table: table('tabbar/Home', screen), fetch: ok({ cdn: 'http://m.test/', ad: [{ imgURL: 'b\\1.png' }] }) });

@@ -40,6 +40,11 @@ export interface EarlyPicture {
   at: AnswerPath;
   under?: 'media' | AnswerPath;
   html?: true;
+  /**
+   * `at` names a list (a feed): the pictures are what `then` names (a text or a list of texts) in
+   * the first of its first `among` entries that has any, at most `most` of them.
+   */
+  first?: { then: AnswerPath; among: number; most: number };
 }
 
 /** What a screen declares: the requests its load sends first. */

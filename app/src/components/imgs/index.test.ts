@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { issueToken } from '../../../../server/src/auth';
 import { bootApp, scripted, type Answer } from '../../../test/harness';
@@ -72,6 +72,37 @@ describe('imgs', () => {
     expect(w.get('video').attributes()).toMatchObject({ src: 'http://xc.test/up_file/v.mp4', controls: '' });
     expect(w.find('.imgs-address').exists()).toBe(false);
     expect(w.findAll('.imgs-tile')).toHaveLength(0);
+  });
+
+  it('a feed player fetches nothing and draws only its play button until tapped, then plays with controls', async () => {
+    const { w } = await post({ videoUrl: 'http://xc.test/up_file/v.mp4', videoOnTap: true });
+    const video = w.get('video');
+    const play = vi.spyOn(video.element as HTMLVideoElement, 'play').mockResolvedValue(undefined);
+    expect(video.attributes()).toMatchObject({ src: 'http://xc.test/up_file/v.mp4', preload: 'none' });
+    expect(video.attributes('controls')).toBeUndefined();
+    await w.get('button[aria-label="播放视频"]').trigger('click');
+    await flushPromises();
+    expect(video.attributes('controls')).toBe('');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(w.find('button[aria-label="播放视频"]').exists()).toBe(false);
+  });
+
+  it('a player whose start is refused keeps its controls to start it with', async () => {
+    const { w } = await post({ videoUrl: 'http://xc.test/up_file/v.mp4', videoOnTap: true });
+    vi.spyOn(w.get('video').element as HTMLVideoElement, 'play').mockRejectedValue(new Error('NotAllowedError'));
+    await w.get('button[aria-label="播放视频"]').trigger('click');
+    await flushPromises();
+    expect(w.get('video').attributes('controls')).toBe('');
+  });
+
+  it.each([
+    [false, [undefined, undefined, undefined, undefined]],
+    [true, ['high', 'high', 'high', undefined]],
+  ])('leading the screen (%s): the first row of pictures is fetched first', async (lead, priorities) => {
+    const { w } = await post({ list: [...pics, 'http://xc.test/up_file/4.png'], showBig: false, lead });
+    expect(w.findAll('.imgs-tile img').map((i) => i.attributes('fetchpriority'))).toEqual(priorities);
+    // the held pictures of later tests are let go with it
+    w.unmount();
   });
 
   it('opens the viewer on all pictures at the tapped one', async () => {

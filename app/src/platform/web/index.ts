@@ -15,24 +15,29 @@ import { webUploader } from './uploader';
 export { serviceRoot } from './serviceRoot';
 export { registerWorker } from './worker';
 
-type Ui = typeof import('./ui');
-let uiModule: Promise<Ui> | null = null;
-/** Vant's dialogs and popups, loaded once. Calls chained on it run in the order they were made. */
-function ui(): Promise<Ui> {
-  if (!uiModule) {
-    const p = import('./ui');
-    uiModule = p;
-    // a failed fetch is tried again at the next call
-    p.catch(() => {
-      if (uiModule === p) uiModule = null;
-    });
-  }
-  return uiModule;
+/** A module loaded once; a failed fetch is tried again at the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let module: Promise<T> | null = null;
+  return () => {
+    if (!module) {
+      const p = load();
+      module = p;
+      p.catch(() => {
+        if (module === p) module = null;
+      });
+    }
+    return module;
+  };
 }
+
+/** Vant's toasts, pictures viewer and pickers. Calls chained on it run in the order they were made. */
+const ui = once(() => import('./ui'));
+/** Vant's dialog alone: a screen whose first sight is a question waits for no more than this. */
+const dialogs = once(() => import('./dialog'));
 
 /** Fetches the dialogs and popups ahead of their first use (when the page is idle). */
 export function preloadUi(): Promise<unknown> {
-  return ui();
+  return Promise.all([dialogs(), ui()]);
 }
 
 // Scanning and social sign-in are asked for on a few screens only: their code comes with the first ask.
@@ -53,7 +58,7 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPage: string): WebPlatform {
   const nav = new WebNavigator(routes, homeTab, entryPage);
   // A toast or dialog nearly always follows a tap: fetch them on the first one.
-  window.addEventListener('pointerdown', () => void ui(), { once: true, capture: true, passive: true });
+  window.addEventListener('pointerdown', () => void preloadUi().catch(() => undefined), { once: true, capture: true, passive: true });
   return {
     nav,
     storage: webStorage,
@@ -65,7 +70,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       show: (o) => void ui().then((u) => u.toast(o)),
       hide: () => void ui().then((u) => u.hideToast()),
     },
-    modal: { show: (o) => ui().then((u) => u.modal(o)) },
+    modal: { show: (o) => dialogs().then((d) => d.modal(o)) },
     loading: {
       show: (o) => void ui().then((u) => u.loading(o?.title ?? '', o?.mask ?? false)),
       hide: () => void ui().then((u) => u.hideToast()),

@@ -1,24 +1,23 @@
-// Vant's dialogs, toasts and popups with their styles. Loaded on first need (or first tap), so the
-// first paint does not carry them.
+// Vant's toasts, pictures viewer and popups with their styles (the dialog is `dialog.ts`). Loaded on
+// first need (or first tap), so the first paint does not carry them.
 import { createApp, h, ref } from 'vue';
 import { closeToast, showToast, showLoadingToast } from 'vant/es/toast/function-call';
-import { showConfirmDialog, showDialog } from 'vant/es/dialog/function-call';
 import { showImagePreview } from 'vant/es/image-preview/function-call';
 import { Popup } from 'vant/es/popup';
 import { Picker } from 'vant/es/picker';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
 import 'vant/es/popup/style';
 import 'vant/es/picker/style';
 import 'vant/es/action-sheet/style';
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/contract';
-import { markToasts, watchPopups } from './a11y';
+import type { ToastOptions } from '@/platform/contract';
+import { markToasts } from './a11y';
+import { watchPopupsOnce } from './dialog';
 import { vantToast } from './toastOptions';
 
 // Popups open after a tap, and a tap loads this module: from here on every popup is named and takes focus.
-watchPopups();
+watchPopupsOnce();
 
 export function toast(o: ToastOptions): void {
   showToast({ ...vantToast(o), wordBreak: 'break-word' });
@@ -32,23 +31,6 @@ export function hideToast(): void {
 export function loading(title: string, mask: boolean): void {
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
   markToasts();
-}
-
-export async function modal(o: ModalOptions): Promise<ModalResult> {
-  const opts = {
-    title: o.title || undefined,
-    message: o.content,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#F3951C',
-  };
-  try {
-    if (o.showCancel === false) await showDialog(opts);
-    else await showConfirmDialog(opts);
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
 }
 
 export function preview(urls: string[], start: number): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bootApp, type SentRequest } from '../../../test/harness';
 import type { HttpHandler } from '@/platform/sim';
 import page from './logic';
-import { readyPost, rowKeys, type DiscoverPost } from './posts';
+import { estimateHeight, leadPost, readyPost, rowKeys, type DiscoverPost, type FeedPost } from './posts';
 
 const CDN = 'http://xc.test/up_file/';
 
@@ -65,6 +65,22 @@ describe('Discover: posts made ready', () => {
       expect(p.content).toBeUndefined();
     }
     expect(state.cate).toEqual([{ id: 3, title: '舞台表演', imgUrl: CDN + 'demo/t3.jpg' }]);
+  });
+
+  const row = (id: number, over: Partial<FeedPost> = {}): FeedPost => ({ ...readyPost(CDN, post(id)), key: String(id), ...over });
+  const video = { videoUrl: CDN + 'v.webm' };
+  it.each([
+    ['the first post with pictures', [row(1, video), row(2, { imgUrl: ['a.jpg'] }), row(3, { imgUrl: ['b.jpg'] })], 2000, '2'],
+    ['the first post itself', [row(1, { imgUrl: ['a.jpg'] }), row(2, { imgUrl: ['b.jpg'] })], 2000, '1'],
+    ['none when the pictures start below the first screen', [row(1, video), row(2, video), row(3, { imgUrl: ['a.jpg'] })], 600, null],
+    ['none when the first picture entry is empty', [row(1, { imgUrl: ['', 'a.jpg'] })], 2000, null],
+    ['none in an empty list', [], 2000, null],
+  ])('the pictures leading the first screen: %s', (_what, list, screen, want) => {
+    expect(leadPost(list, 375, screen)).toBe(want);
+  });
+
+  it('a post with a player is guessed taller than its text alone', () => {
+    expect(estimateHeight(row(1, video), 375)).toBeGreaterThan(estimateHeight(row(1), 375) + 200);
   });
 
   it('keys rows uniquely when a later page repeats a post, and starts over with a new first page', () => {

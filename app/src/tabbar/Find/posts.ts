@@ -85,3 +85,17 @@ export function estimateHeight(p: FeedPost, vw: number): number {
   if (p.videoUrl) h += 222 + 16 * upx;
   return Math.round(h + 20 * upx + 34);
 }
+
+/**
+ * The key of the first post with pictures that starts within the first `screen` pixels of the list
+ * (by the guessed heights), or null: its first picture is the first screen's main one.
+ */
+export function leadPost(list: FeedPost[], vw: number, screen: number): string | null {
+  let top = 0;
+  for (const p of list) {
+    if (top >= screen) break;
+    if (p.imgUrl[0]) return p.key;
+    top += estimateHeight(p, vw);
+  }
+  return null;
+}
