@@ -174,7 +174,7 @@ describe('the early script', () => {
     ['no fetch in the browser', { address: '/tabbar/member', fetch: undefined }],
     ['storage that cannot be read', { address: '/tabbar/member', storageThrows: true, fetch: ok({}) }],
     ['the entry page before the guide was seen', { address: '/', fetch: ok({}) }],
-    ['a route with no declaration', { address: '/pages/user/Login', fetch: ok({}) }],
+    ['a route with no declaration', { address: '/pages/no/such/screen', fetch: ok({}) }],
     ['an address named like a field of every object', { address: '/constructor', fetch: ok({}) }],
   ])('sends nothing and throws nothing: %s', async (_, opts) => {
     const run = await runScript(opts);
