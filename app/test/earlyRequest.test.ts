@@ -154,6 +154,8 @@ describe("the page's early requests are the app's own", () => {
     const shown = [...textsOf(t.page(route).state)];
     const cdn = t.app.$gloabal.cdn;
     for (const p of run.pictures) expect(shown.some((x) => x === p || cdn + x === p || x.includes(`"${p}"`)), p).toBe(true);
+    // the demo record has the picture: a declaration that no longer finds it in the answer fails
+    if (who === 'signed in' && SCREENS[route].some((r) => r.picture)) expect(run.pictures.length, 'pictures fetched early').toBeGreaterThan(0);
   });
 
   it('the Home tab with a stored token: the user record and the first page of the news, as the app sends them first', async () => {
