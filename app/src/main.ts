@@ -6,23 +6,24 @@ import { preloadScreens } from './app/screens';
 import { preloadView } from './app/views';
 import { warmFirstTaps } from './app/warm';
 import { createWebPlatform, preloadUi, registerWorker, serviceRoot } from './platform/web';
-import { afterFirstPaint } from './platform/web/paint';
+import { afterFirstScreen } from './platform/web/paint';
 import './app/base.css';
 
-const painted = afterFirstPaint();
 const platform = createWebPlatform(ROUTE_INFO, HOME_TAB, ENTRY_PAGE);
 const { host, app } = startApp(platform, serviceRoot(), { preload: preloadView });
 createApp(App, { host, platform, app }).mount('#app');
 
 // The screen the address names waits for the user record itself, when it needs it.
 platform.nav.start();
+// Work that is not the first screen's waits until that screen has its data and pictures.
+const settled = afterFirstScreen(() => host.settled());
 
-// At every start, whatever the address, once the first screen is on the glass.
-void startUpdateChecks(platform, app.$gloabal.baseUrl, painted);
+// At every start, whatever the address, once the first screen is drawn.
+void startUpdateChecks(platform, app.$gloabal.baseUrl, settled);
 // The other screens' loaders, for the first tap (an addressed screen's page fetched them already).
-void painted.then(preloadScreens);
+void settled.then(preloadScreens);
 // Then, idle, the dialogs and the code of the screens a first tap most often opens.
 const idle = (fn: () => void) =>
   typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => fn(), { timeout: 2000 }) : window.setTimeout(fn, 200);
-void painted.then(() => warmFirstTaps(idle, [preloadUi]));
-registerWorker(painted);
+void settled.then(() => warmFirstTaps(idle, [preloadUi]));
+registerWorker(settled);

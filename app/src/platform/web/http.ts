@@ -33,37 +33,62 @@ function takeEarly(req: { url: string; method: string; body: string; headers: Re
   return i < 0 ? null : (sent as EarlyRequest[]).splice(i, 1)[0].answer;
 }
 
+/** Requests of the app still waiting for their answer, and who waits for there being none. */
+let inFlight = 0;
+let onQuiet: (() => void)[] = [];
+
+/** Resolves when the app has no request waiting for its answer. */
+export function requestsQuiet(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise((r) => onQuiet.push(r));
+}
+
+/** Whether a request of the app is waiting for its answer. */
+export const requestsBusy = (): boolean => inFlight > 0;
+
 export const webHttp: Http = {
   async request(req): Promise<HttpResponse> {
-    const early = typeof window === 'undefined' ? null : takeEarly(req);
-    if (early) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timedOut = new Error('request:fail timeout');
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(timedOut), req.timeoutMs);
-      });
-      try {
-        const got = await Promise.race([early, limit]);
-        return { statusCode: got.status, data: parseBody(got.text) };
-      } catch (err) {
-        if (err === timedOut) throw err;
-        // it found no answer at all: ask again, as usual
-      } finally {
-        clearTimeout(timer);
-      }
-    }
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
+    inFlight++;
     try {
-      const res = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.method === 'POST' ? req.body : undefined,
-        signal: ctrl.signal,
-      });
-      return { statusCode: res.status, data: parseBody(await res.text()) };
+      return await send(req);
     } finally {
-      clearTimeout(timer);
+      if (--inFlight === 0) {
+        const waiting = onQuiet;
+        onQuiet = [];
+        for (const r of waiting) r();
+      }
     }
   },
 };
+
+async function send(req: Parameters<Http['request']>[0]): Promise<HttpResponse> {
+  const early = typeof window === 'undefined' ? null : takeEarly(req);
+  if (early) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Error('request:fail timeout');
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(timedOut), req.timeoutMs);
+    });
+    try {
+      const got = await Promise.race([early, limit]);
+      return { statusCode: got.status, data: parseBody(got.text) };
+    } catch (err) {
+      if (err === timedOut) throw err;
+      // it found no answer at all: ask again, as usual
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), req.timeoutMs);
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.method === 'POST' ? req.body : undefined,
+      signal: ctrl.signal,
+    });
+    return { statusCode: res.status, data: parseBody(await res.text()) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
