@@ -4,6 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpHandler } from '@/platform/sim';
 import { compileEarly, earlyRoute, START_EARLY, type EarlyScreen, type EarlyTable } from '@/service/early';
+import { ENTRY_PAGE } from '@/app/routes';
 import { BASE, bootApp } from './harness';
 import { startService } from './service';
 import { issueToken } from '../../server/src/auth';
@@ -165,10 +166,11 @@ describe("the page's early requests are the app's own", () => {
     if (who === 'signed in' && SCREENS[route].some((r) => r.picture)) expect(run.pictures.length, 'pictures fetched early').toBeGreaterThan(0);
   });
 
-  it('the Home tab with a stored token: the user record and the first page of the news, as the app sends them first', async () => {
-    const run = await runScript({ address: '/', storage: { token: '"tk"', launchFlag: '[]' }, fetch: fetchFrom(svc.http) });
+  it.each(['/', '/' + ENTRY_PAGE])('the Home tab at %s with a stored token, the guide seen: the user record and the first page of the news, as the app sends them first', async (address) => {
+    const run = await runScript({ address, storage: { token: '"tk"', launchFlag: '[]' }, fetch: fetchFrom(svc.http) });
     const t = bootApp({ http: svc.http, storage: { token: 'tk', launchFlag: [] } });
-    await t.launch('/tabbar/Home');
+    // the stand-in device has no bare address: the guide page's own stands for it
+    await t.launch(address === '/' ? '/tabbar/Home' : address);
     const first = t.sim.rec.requests.slice(0, 2).map((r) => [r.method, r.url, r.headers.token]);
     expect(run.fetched.map((e) => [e.method, e.url, e.token])).toEqual(first);
     expect(first.map((r) => r[1])).toEqual([BASE + '/api/User/User', BASE + '/api/index/contestList?cate_id=&page=1']);

@@ -115,7 +115,7 @@ describe('whenScreenSettled', () => {
     let inFlight = 0;
     const quiet: (() => void)[] = [];
     const frames: (() => void)[] = [];
-    const pictures: (() => void)[] = [];
+    const pictures: ((waited: boolean) => void)[] = [];
     const clock: (() => void)[] = [];
     const screen = gate();
     const signals: ScreenSignals = {
@@ -138,7 +138,8 @@ describe('whenScreenSettled', () => {
         if (--inFlight === 0) run(quiet.splice(0));
       },
       frame: () => run(frames.splice(0)),
-      picturesDone: () => run(pictures.splice(0)),
+      /** The pictures in view are in; `waited`: some were still loading when looked at. */
+      picturesDone: (waited = false) => pictures.splice(0).forEach((f) => f(waited)),
       timeUp: () => run(clock.splice(0)),
     };
   }
@@ -158,12 +159,12 @@ describe('whenScreenSettled', () => {
   });
 
   /** Two frames and the pictures in view: whether the screen counts as settled after them. */
-  async function drawn(p: ReturnType<typeof page>, settled: Promise<void>, inTheFrame?: () => void): Promise<boolean> {
+  async function drawn(p: ReturnType<typeof page>, settled: Promise<void>, inTheFrame?: () => void, waited = false): Promise<boolean> {
     await settles(settled);
     inTheFrame?.();
     p.frame();
     await settles(settled);
-    p.picturesDone();
+    p.picturesDone(waited);
     return settles(settled);
   }
 
@@ -187,6 +188,15 @@ describe('whenScreenSettled', () => {
     p.start();
     expect(await drawn(p, settled)).toBe(false);
     p.answer();
+    expect(await drawn(p, settled)).toBe(true);
+  });
+
+  it('looks again after pictures it waited for: a main picture on screen lets the others start', async () => {
+    const p = page();
+    const settled = whenScreenSettled(p.signals);
+    p.load();
+    expect(await drawn(p, settled, undefined, true)).toBe(false);
+    expect(await drawn(p, settled, undefined, true)).toBe(false);
     expect(await drawn(p, settled)).toBe(true);
   });
 

@@ -64,8 +64,8 @@ export interface ScreenSignals {
   busy(): boolean;
   /** Two frames drawn, so what an answer brought is laid out and its pictures asked for. */
   frames(): Promise<void>;
-  /** The pictures in view have loaded (or failed). */
-  picturesInView(): Promise<void>;
+  /** The pictures in view have loaded (or failed); true when some were still loading. */
+  picturesInView(): Promise<boolean>;
   wait(ms: number): Promise<void>;
 }
 
@@ -83,18 +83,19 @@ export function whenScreenSettled(s: ScreenSignals, capMs = SETTLE_CAP_MS): Prom
   const settle = async () => {
     await s.loaded();
     await s.screenLoaded();
-    // an answer may lead to more requests (a list after its filters): a few rounds at most
+    // an answer may lead to more requests (a list after its filters), a main picture on screen
+    // to the others being asked for: until a round finds nothing to wait for, a few at most
     for (let round = 0; round < 5; round++) {
       await s.requestsQuiet();
       await s.frames();
-      await s.picturesInView();
-      if (!s.busy()) return;
+      const waited = await s.picturesInView();
+      if (!waited && !s.busy()) return;
     }
   };
   return Promise.race([settle(), s.wait(capMs)]);
 }
 
-function picturesInView(): Promise<void> {
+function picturesInView(): Promise<boolean> {
   const h = window.innerHeight;
   const w = window.innerWidth;
   const waiting = [...document.images].filter((img) => {
@@ -110,7 +111,7 @@ function picturesInView(): Promise<void> {
           img.addEventListener('error', () => r(), { once: true });
         }),
     ),
-  ).then(() => undefined);
+  ).then(() => waiting.length > 0);
 }
 
 /** What tells when the first screen's largest content has been drawn. */
