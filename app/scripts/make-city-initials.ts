@@ -6,11 +6,12 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cityInitials } from '../src/components/city-picker/initialsOf';
+import { cityInitials, inPickerOrder } from '../src/components/city-picker/initialsOf';
 import { cityNames } from '../src/components/city-picker/names';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'components', 'city-picker', 'initials.ts');
-const table = cityInitials(cityNames());
+// in the order the picker lists them, which it then keeps
+const table = inPickerOrder(cityInitials(cityNames()));
 const lines = Object.entries(table).map(([name, initials]) => `  '${name}': '${initials}',`);
 writeFileSync(
   OUT,

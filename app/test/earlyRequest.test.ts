@@ -153,15 +153,24 @@ describe("the page's early requests are the app's own", () => {
     await t.launch(address);
     const appSent = t.sim.rec.requests.map((r) => ({ method: r.method, url: r.url, body: r.method === 'POST' ? r.body : '', token: r.headers.token }));
     const own = run.fetched.filter((e) => !e.url.endsWith('/api/User/User'));
-    const wanted = SCREENS[route].filter((r) => who === 'signed in' || !r.signedIn).length;
+    const mine = SCREENS[route].filter((r) => who === 'signed in' || !r.signedIn);
+    // one that takes a value from the answer before goes only after a good answer, which a
+    // signed-out reader may not get; the demo member gets every one
+    const chained = mine.filter((r) => Object.values(r.params ?? {}).some((v) => typeof v === 'object' && v !== null && 'answer' in v)).length;
+    const wanted = who === 'signed in' ? mine.length : mine.length - chained;
     expect(run.fetched.length).toBeGreaterThanOrEqual(wanted);
     for (const e of run.fetched) expect(appSent, `${e.method} ${e.url}`).toContainEqual({ ...e, body: e.method === 'POST' ? e.body : '' });
-    if (route !== 'tabbar/User') expect(own.length, 'requests of the screen itself').toBe(wanted);
+    if (route !== 'tabbar/User') {
+      expect(own.length, 'requests of the screen itself').toBeGreaterThanOrEqual(wanted);
+      expect(own.length, 'requests of the screen itself').toBeLessThanOrEqual(mine.length);
+    }
     // a picture is one the screen shows: an address of its state, a stored path of it under the
     // media prefix, or one in the HTML body it shows
     const shown = [...textsOf(t.page(route).state)];
     const cdn = t.app.$gloabal.cdn;
     for (const p of run.pictures) expect(shown.some((x) => x === p || cdn + x === p || x.includes(`"${p}"`)), p).toBe(true);
+    // the demo record has the picture: a declaration that no longer finds it in the answer fails
+    if (who === 'signed in' && SCREENS[route].some((r) => r.picture)) expect(run.pictures.length, 'pictures fetched early').toBeGreaterThan(0);
   });
 
   it.each(['/', '/' + ENTRY_PAGE])('the Home tab at %s with a stored token, the guide seen: the user record and the first page of the news, as the app sends them first', async (address) => {
@@ -183,7 +192,7 @@ describe('the early script', () => {
     ['no fetch in the browser', { address: '/tabbar/member', fetch: undefined }],
     ['storage that cannot be read', { address: '/tabbar/member', storageThrows: true, fetch: ok({}) }],
     ['the entry page before the guide was seen', { address: '/', fetch: ok({}) }],
-    ['a route with no declaration', { address: '/pages/user/Login', fetch: ok({}) }],
+    ['a route with no declaration', { address: '/pages/no/such/screen', fetch: ok({}) }],
     ['an address named like a field of every object', { address: '/constructor', fetch: ok({}) }],
   ])('sends nothing and throws nothing: %s', async (_, opts) => {
     const run = await runScript(opts);
@@ -287,6 +296,34 @@ describe('the early script', () => {
     });
     expect(run.fetched.map((e) => e.url.replace(BASE + '/api/', ''))).toEqual(sent);
     expect(run.held.map((e) => e.url.replace(BASE + '/api/', ''))).toEqual(sent);
+  });
+
+  const chain: EarlyScreen = [
+    { endpoint: 'Common/kinds', params: { id: { query: 'id' } } },
+    { endpoint: 'Common/items', params: { kind: { answer: ['data', 'list', 0, 'id'] }, page: 1 } },
+  ];
+  it.each<[string, Record<string, string>, EarlyScreen, unknown, string[]]>([
+    ['a good answer: the value it names', {}, chain, { status: 1, data: { list: [{ id: 5 }] } }, ['Common/kinds?id=3', 'Common/items?kind=5&page=1']],
+    ['text, encoded', {}, chain, { status: '1', data: { list: [{ id: '模 特' }] } }, ['Common/kinds?id=3', 'Common/items?kind=%E6%A8%A1%20%E7%89%B9&page=1']],
+    ['a refused answer: nothing after it', {}, chain, { status: 0, data: { list: [{ id: 5 }] } }, ['Common/kinds?id=3']],
+    ['an empty list', {}, chain, { status: 1, data: { list: [] } }, ['Common/kinds?id=3']],
+    ['a value that is not text or a number', {}, chain, { status: 1, data: { list: [{ id: { n: 5 } }] } }, ['Common/kinds?id=3']],
+    ['no value at all', {}, chain, { status: 1, data: { list: [{}] } }, ['Common/kinds?id=3']],
+    ['not JSON', {}, chain, '<html>busy</html>', ['Common/kinds?id=3']],
+    ['the one before not sent, signed out', {}, [{ ...chain[0], signedIn: true }, chain[1]], { status: 1, data: { list: [{ id: 5 }] } }, []],
+    ['with the user as well', { token: '"tk"' }, [chain[0], { endpoint: 'Common/items', params: { kind: { answer: ['data', 'list', 0, 'id'] }, userid: { user: 'id' } } }], { status: 1, data: { id: 42, list: [{ id: 5 }] } }, ['User/User', 'Common/kinds?id=3', 'Common/items?kind=5&userid=42']],
+  ])('a request with a value of the answer before it: %s', async (_, storage, screen, answer, sent) => {
+    const run = await runScript({
+      address: '/pages/x?id=3',
+      storage,
+      table: table('pages/x', screen),
+      fetch: async () => ({ status: 200, text: async () => (typeof answer === 'string' ? answer : JSON.stringify(answer)) }),
+    });
+    expect(run.fetched.map((e) => e.url.replace(BASE + '/api/', ''))).toEqual(sent);
+  });
+
+  it('a first request cannot take a value of an answer before it', () => {
+    expect(() => compileEarly({ 'pages/x': [chain[1]] })).toThrow(/first early request/);
   });
 
   it('sends a request two declarations share once, with the stored token, and a POST with its body', async () => {

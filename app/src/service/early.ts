@@ -11,7 +11,13 @@ export type EarlyHole =
   /** The address's query value of this name ('' when it has none), as the screen reads it. */
   | { query: string }
   /** A field of the user record the start loads with a stored token (`id` 0 without one). */
-  | { user: string };
+  | { user: string }
+  /**
+   * A value of the answer to the request declared just before this one, which this request waits
+   * for: a screen that asks its second request with what the first answered. Sent only from a
+   * good answer with text or a number there; otherwise the screen sends it itself.
+   */
+  | { answer: AnswerPath };
 
 export type EarlyValue = Exclude<ParamValue, null | undefined> | EarlyHole;
 
@@ -51,7 +57,7 @@ export interface EarlyPicture {
 export type EarlyScreen = EarlyRequest[];
 
 /** A piece of an address or body: written out, or filled in by the page. */
-export type EarlyPiece = string | { q: string } | { u: string };
+export type EarlyPiece = string | { q: string } | { u: string } | { a: AnswerPath };
 
 /** One request of the page's table. */
 export interface CompiledEarly {
@@ -74,7 +80,8 @@ export type EarlyTable = Record<string, CompiledEarly[]>;
  */
 export const START_EARLY: EarlyScreen = [{ endpoint: 'User/User', signedIn: true }];
 
-const isHole = (v: EarlyValue): v is EarlyHole => typeof v === 'object' && !Array.isArray(v) && v !== null && ('query' in v || 'user' in v);
+const isHole = (v: EarlyValue): v is EarlyHole =>
+  typeof v === 'object' && !Array.isArray(v) && v !== null && ('query' in v || 'user' in v || 'answer' in v);
 
 /** Written-out pieces side by side become one. */
 function joined(list: EarlyPiece[]): EarlyPiece[] {
@@ -93,7 +100,7 @@ function pieces(params: Record<string, EarlyValue>): EarlyPiece[] {
   Object.entries(params).forEach(([k, v], i) => {
     const and = i > 0 ? '&' : '';
     if (!isHole(v)) out.push(and + encodeParams({ [k]: v }));
-    else out.push(and + encodeURIComponent(k) + '=', 'query' in v ? { q: v.query } : { u: v.user });
+    else out.push(and + encodeURIComponent(k) + '=', 'query' in v ? { q: v.query } : 'user' in v ? { u: v.user } : { a: v.answer });
   });
   return joined(out);
 }
@@ -101,7 +108,10 @@ function pieces(params: Record<string, EarlyValue>): EarlyPiece[] {
 export function compileEarly(screens: Record<string, EarlyScreen>): EarlyTable {
   const table: EarlyTable = {};
   for (const [route, requests] of Object.entries(screens)) {
-    table[route] = requests.map((r) => {
+    table[route] = requests.map((r, i) => {
+      if (i === 0 && Object.values(r.params ?? {}).some((v) => isHole(v) && 'answer' in v)) {
+        throw new Error(`${route}: its first early request has no answer before it to take a value from`);
+      }
       const method = r.method ?? 'GET';
       const params = pieces(r.params ?? {});
       const inUrl = method === 'GET' && params.length > 0;

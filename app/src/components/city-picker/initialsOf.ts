@@ -9,3 +9,14 @@ import { pinyin } from 'pinyin-pro';
 export function cityInitials(names: string[]): Record<string, string> {
   return Object.fromEntries(names.map((n) => [n, pinyin(n, { pattern: 'first', toneType: 'none', separator: '' }).replace(/[^a-z]/gi, '').toLowerCase()]));
 }
+
+/**
+ * The table in the order the picker lists its cities: by initials, then by the pinyin of the name.
+ * The table is written in this order, so the picker needs no collator (whose first use costs a
+ * phone a long task) to list it.
+ */
+export function inPickerOrder(table: Record<string, string>): Record<string, string> {
+  const byKey = new Intl.Collator();
+  const byName = new Intl.Collator('zh');
+  return Object.fromEntries(Object.entries(table).sort(([an, ak], [bn, bk]) => byKey.compare(ak, bk) || byName.compare(an, bn)));
+}

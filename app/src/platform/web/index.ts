@@ -123,7 +123,10 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
     },
     payment: { requestPayment: (order) => pay().then((p) => p.requestPayment(order)) },
     social: {
-      getProviders: (service) => social().then((s) => s.getProviders(service)),
+      // Without the sandbox build setting no provider is offered: the sign-in screen asks at each
+      // opening, and its answer needs no module.
+      getProviders: (service) =>
+        import.meta.env.VITE_SOCIAL_SANDBOX === '1' ? social().then((s) => s.getProviders(service)) : Promise.resolve([]),
       login: (provider) => social().then((s) => s.login(provider)),
       getUserInfo: (provider) => social().then((s) => s.getUserInfo(provider)),
     },

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createPainted, PAINT_MARK, PAINT_WAIT_MS, whenScreenSettled, type PaintSignals, type ScreenSignals } from './paint';
+import {
+  createPainted,
+  largestPaintSettled,
+  PAINT_MARK,
+  PAINT_WAIT_MS,
+  whenScreenSettled,
+  type LargestPaintSignals,
+  type PaintSignals,
+  type ScreenSignals,
+} from './paint';
 
 /** Signals under the test's hand: frames, timers and paint reports run when told. */
 function device(opts: { reports?: boolean } = {}) {
@@ -199,5 +208,88 @@ describe('whenScreenSettled', () => {
     expect(await settles(settled)).toBe(false);
     p.timeUp();
     expect(await settles(settled)).toBe(true);
+  });
+});
+
+/** A clock and largest-paint reports under the test's hand. */
+function screen(opts: { reports?: boolean } = {}) {
+  let now = 0;
+  let timers: { fn: () => void; at: number; id: number }[] = [];
+  let ids = 0;
+  let report: ((at: number) => void) | null = null;
+  const signals: LargestPaintSignals = {
+    now: () => now,
+    setTimeout: (fn, ms) => {
+      timers.push({ fn, at: now + ms, id: ++ids });
+      return ids;
+    },
+    clearTimeout: (id) => void (timers = timers.filter((t) => t.id !== id)),
+    observeLargestPaints: (onEntry) => (opts.reports === false ? null : ((report = onEntry), { disconnect: () => (report = null) })),
+  };
+  return {
+    signals,
+    /** Moves the clock on, running the timers that come due on the way. */
+    advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+        if (!due) break;
+        now = due.at;
+        timers = timers.filter((t) => t !== due);
+        due.fn();
+      }
+      now = end;
+    },
+    paint: (at = now) => report?.(at),
+    watching: () => report !== null,
+  };
+}
+
+describe("when the first screen's largest paint has settled", () => {
+  it('waits the quiet time after the last larger paint, each one putting it off, then stops watching', async () => {
+    const s = screen();
+    const settled = largestPaintSettled(s.signals, 300, 3000);
+    s.advance(100);
+    s.paint();
+    s.advance(250);
+    expect(await settles(settled)).toBe(false);
+    // the picture comes after the text
+    s.paint();
+    s.advance(299);
+    expect(await settles(settled)).toBe(false);
+    s.advance(1);
+    expect(await settles(settled)).toBe(true);
+    expect(s.watching()).toBe(false);
+  });
+
+  it('counts a paint by the time it was drawn, reported late or not', async () => {
+    const s = screen();
+    s.advance(1000);
+    const settled = largestPaintSettled(s.signals, 300, 3000);
+    // a paint drawn before the wait began counts from the start of the wait
+    s.paint(400);
+    s.advance(200);
+    // drawn at 1150, reported at 1200
+    s.paint(1150);
+    s.advance(249);
+    expect(await settles(settled)).toBe(false);
+    s.advance(1);
+    expect(await settles(settled)).toBe(true);
+  });
+
+  it('ends after the longest wait however the screen keeps growing, and at once where the browser makes no reports', async () => {
+    const s = screen();
+    const settled = largestPaintSettled(s.signals, 300, 3000);
+    for (let t = 200; t <= 2800; t += 200) {
+      s.advance(200);
+      s.paint();
+      expect(await settles(settled)).toBe(false);
+    }
+    s.advance(199);
+    expect(await settles(settled)).toBe(false);
+    s.advance(1);
+    expect(await settles(settled)).toBe(true);
+    expect(s.watching()).toBe(false);
+    expect(await settles(largestPaintSettled(screen({ reports: false }).signals))).toBe(true);
   });
 });

@@ -114,8 +114,77 @@ function picturesInView(): Promise<boolean> {
   ).then(() => waiting.length > 0);
 }
 
-/** The first screen of this page settled (see `whenScreenSettled`). */
+/** What tells when the first screen's largest content has been drawn. */
+export interface LargestPaintSignals {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** Watches the browser's largest-paint reports (their times); null where it makes none. */
+  observeLargestPaints(onEntry: (at: number) => void): { disconnect(): void } | null;
+}
+
+/** No larger paint this long after the last one: the first screen is drawn. */
+export const SETTLED_QUIET_MS = 300;
+/** Longest the wait lasts, however the screen keeps growing. */
+export const SETTLED_MAX_MS = 3000;
+
+/**
+ * Resolves once no larger paint has come for a while (or at the latest after a few seconds, or at
+ * once where the browser makes no such reports): a screen opened by its address draws its pictures
+ * and the text of its answers after the page's load, and prefetching must not take their line.
+ */
+export function largestPaintSettled(signals: LargestPaintSignals, quietMs = SETTLED_QUIET_MS, maxMs = SETTLED_MAX_MS): Promise<void> {
+  return new Promise((resolve) => {
+    let last = signals.now();
+    let quiet: unknown = null;
+    let cap: unknown = null;
+    let watch: { disconnect(): void } | null = null;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      watch?.disconnect();
+      signals.clearTimeout(quiet);
+      signals.clearTimeout(cap);
+      resolve();
+    };
+    const wait = () => {
+      signals.clearTimeout(quiet);
+      quiet = signals.setTimeout(finish, Math.max(0, last + quietMs - signals.now()));
+    };
+    watch = signals.observeLargestPaints((at) => {
+      last = Math.max(last, at);
+      if (!done) wait();
+    });
+    if (!watch) return finish();
+    cap = signals.setTimeout(finish, maxMs);
+    wait();
+  });
+}
+
+export const browserLargestPaintSignals: LargestPaintSignals = {
+  now: () => performance.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle as number),
+  observeLargestPaints(onEntry) {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return null;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) onEntry(entry.startTime);
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    return observer;
+  },
+};
+
+/**
+ * The first screen of this page settled (see `whenScreenSettled`), and its largest paint after it: a
+ * picture loaded is drawn a frame or two later, and Lighthouse counts whatever ends before that paint.
+ */
 export function afterFirstScreen(screenLoaded: () => Promise<void>): Promise<void> {
+  return settledScreen(screenLoaded).then(() => largestPaintSettled(browserLargestPaintSignals));
+}
+
+function settledScreen(screenLoaded: () => Promise<void>): Promise<void> {
   return whenScreenSettled({
     screenLoaded,
     // the load event, and the requests and pictures the page's early script sent (index.html)

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import LoginView from './view.vue';
+import AgreementPopup from './AgreementPopup.vue';
 import BindView from '@/pages/user/wxlogin/wxlogin/view.vue';
 import type { OAuthProvider } from '@/platform/contract';
 
@@ -72,18 +73,33 @@ describe('Login view', () => {
     const html = '<p>协议正文</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)">链接</a>';
     const ops = { cancel: vi.fn() };
     const w = mount(LoginView, { props: { state: loginState({ show: true, type: 'center', afterSaleEdit: html }), ops: ops as never }, global: { stubs } });
-    const body = w.get('.login-popup-body');
-    // the rich-text view comes with the first agreement shown
-    await vi.waitFor(() => expect(body.text()).toContain('协议正文'), ARRIVAL);
-    expect(body.html()).not.toMatch(/onerror|<script|javascript:/);
+    // the popup with its rich-text view comes with the first agreement shown
+    await vi.waitFor(() => expect(w.find('.login-popup-body').text()).toContain('协议正文'), ARRIVAL);
+    expect(w.get('.login-popup-body').html()).not.toMatch(/onerror|<script|javascript:/);
     await w.get('.login-popup-actions button:first-child').trigger('click');
     await w.get('.login-popup-actions .is-primary').trigger('click');
     expect(ops.cancel.mock.calls).toEqual([['tip'], ['tip']]);
   });
 
-  it('offers one quick-login entry per provider', () => {
-    const w = mount(LoginView, { props: { state: loginState({ providers: ['weixin', 'sinaweibo'] }), ops: {} as never }, global: { stubs } });
+  it('fetches the agreement popup with the first agreement tapped, and shows the answer in it', async () => {
+    const state = loginState();
+    const ops = { server: vi.fn(() => Object.assign(state, { show: true, type: 'center', afterSaleEdit: '<p>服务协议正文</p>' })) };
+    const w = mount(LoginView, { props: { state, ops: ops as never }, global: { stubs } });
+    expect(w.find('.login-popup-body').exists()).toBe(false);
+    await w.get('button.login-link').trigger('click');
+    expect(ops.server).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(w.find('.login-popup-body').text()).toBe('服务协议正文'), ARRIVAL);
+    // closed, it stays drawn for its next opening
+    state.show = false;
+    await w.vm.$nextTick();
+    expect(w.findComponent(AgreementPopup).exists()).toBe(true);
+  });
+
+  it('offers one quick-login entry per provider, each with its icon', async () => {
+    const w = mount(LoginView, { props: { state: loginState({ providers: ['weixin', 'sinaweibo'] }), ops: {} as never }, global: { stubs: { LazyPopup: stubs.LazyPopup } } });
     expect(w.findAll('.login-quick-item').map((b) => b.text())).toEqual(['微信', '微博']);
+    // the icon font's code comes with the first provider offered
+    await vi.waitFor(() => expect(w.findAll('.login-quick-item .van-icon').map((i) => i.classes())).toEqual([expect.arrayContaining(['van-icon-wechat']), expect.arrayContaining(['van-icon-weibo'])]), ARRIVAL);
   });
 });
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Popup } from 'vant';
 import { bootApp, scripted } from '../../../../../../test/harness';
 import { APP_KEY } from '@/service/inject';
 import page from './logic';
@@ -19,7 +18,7 @@ async function render(data: Record<string, unknown>, msg: unknown = 0) {
   const { state, ops } = t.page(ROUTE, page);
   const w = mount(View, {
     props: { state, ops },
-    global: { components: { 'van-popup': Popup }, provide: { [APP_KEY as symbol]: t.app } },
+    global: { provide: { [APP_KEY as symbol]: t.app } },
     attachTo: document.body,
   });
   await flushPromises();
@@ -104,8 +103,8 @@ describe('announcement detail view', () => {
     state.sign_item = Object.assign({ id: 1, a_id: 7 }, { price: 150 });
     state.isSignUp = true;
     state.signing = true;
-    await flushPromises();
-    expect(document.body.textContent).toContain('报名费为：30');
+    // the popup's code comes with its first showing
+    await vi.waitFor(() => expect(document.body.textContent).toContain('报名费为：30'), { timeout: 10_000 });
     expect(document.body.textContent).not.toContain('报名费为：150');
     const signButton = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即报名')!;
     expect(signButton.disabled).toBe(true);
