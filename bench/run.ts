@@ -262,8 +262,16 @@ async function main() {
     if (!only || 'discover feed'.includes(only.toLowerCase())) check('Discover feed of 2,000 posts', await feedBench(join(ROOT, 'app', 'dist')));
     // The member tab on its own service of 400 more artists: pictures before any scroll, longest task while appending.
     if (!only || 'member tab'.includes(only.toLowerCase())) check('member tab with 400 more artists', await membersBench(join(ROOT, 'app', 'dist')));
-    // Hostile content, double taps and a bad network, every figure printed.
-    if (!only || 'reliability'.includes(only.toLowerCase())) check('reliability', await reliability(app.url, app.db));
+    // Hostile content, double taps and a bad network, every figure printed: on a service of its own
+    // with the demo data alone (the long lists above put thousands of rows before the demo's).
+    if (!only || 'reliability'.includes(only.toLowerCase())) {
+      const own = await serve(join(ROOT, 'app', 'dist'));
+      try {
+        check('reliability', await reliability(own.url, own.db));
+      } finally {
+        await own.close();
+      }
+    }
   } finally {
     await chrome.close();
     await app.close();
