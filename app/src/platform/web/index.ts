@@ -41,10 +41,8 @@ export function preloadUi(): Promise<unknown> {
 }
 
 // Scanning and social sign-in are asked for on a few screens only: their code comes with the first ask.
-let socialLogin: Promise<SocialLogin> | null = null;
-const social = () => (socialLogin ??= import('./social').then((m) => m.createWebSocial()));
-let payment: Promise<Payment> | null = null;
-const pay = () => (payment ??= import('./payment').then((m) => m.createWebPayment()));
+const social: () => Promise<SocialLogin> = once(() => import('./social').then((m) => m.createWebSocial()));
+const pay: () => Promise<Payment> = once(() => import('./payment').then((m) => m.createWebPayment()));
 
 /** Digits and dial characters only: a `tel:` link with anything else may not dial. */
 export function telHref(phoneNumber: string): string {
