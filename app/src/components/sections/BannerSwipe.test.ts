@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { Swipe, SwipeItem } from 'vant';
+import { createSimPlatform } from '@/platform/sim';
+import { createAppServices } from '@/service/app';
+import { APP_KEY } from '@/service/inject';
 import BannerSwipe from './BannerSwipe.vue';
 
 afterEach(() => {
@@ -32,6 +35,30 @@ describe('banner carousel', () => {
       ['lazy', null],
     ]);
     expect(imgs.every((img) => !!img.attributes('alt'))).toBe(true);
+    w.unmount();
+  });
+
+  it('shows the first banner alone, tappable, until the frame with the answer is drawn, then the carousel', async () => {
+    const sim = createSimPlatform({ routes: [] });
+    let paint!: () => void;
+    sim.screen.afterPaint = () => new Promise<void>((r) => (paint = r));
+    const banners = [1, 2].map((id) => ({ id, imgURL: `http://m/${id}.png`, link: '' }));
+    const w = mount(BannerSwipe, {
+      props: { banners: [] as typeof banners, label: '横幅' },
+      global: { components: { 'van-swipe': Swipe, 'van-swipe-item': SwipeItem }, provide: { [APP_KEY as symbol]: createAppServices(sim, 'http://xc.test') } },
+    });
+    // the answer arrives after the page was drawn empty
+    await w.setProps({ banners });
+    await flushPromises();
+    expect(w.find('.van-swipe').exists()).toBe(false);
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['横幅 1']);
+    expect(w.find('img').attributes('fetchpriority')).toBe('high');
+    await w.find('button').trigger('click');
+    expect(w.emitted('tap')).toEqual([[banners[0]]]);
+    paint();
+    await flushPromises();
+    expect(w.find('.van-swipe').exists()).toBe(true);
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['横幅 1', '横幅 2']);
     w.unmount();
   });
 });

@@ -70,6 +70,9 @@ async function send(req: Parameters<Http['request']>[0]): Promise<HttpResponse> 
     });
     try {
       const got = await Promise.race([early, limit]);
+      // an answer that came before the app's code would be drawn in the task that mounts the app,
+      // making one long task of both: hand it over in a task of its own
+      await new Promise((r) => setTimeout(r, 0));
       return { statusCode: got.status, data: parseBody(got.text) };
     } catch (err) {
       if (err === timedOut) throw err;
