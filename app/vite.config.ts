@@ -273,6 +273,14 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // On a phone's line every file a screen fetches costs a round trip: a small shared piece is
+    // copied into each screen chunk that uses it rather than fetched as a file of its own. A copy
+    // runs once per chunk, so such a piece keeps no state of its own at module level (what must be
+    // one for the whole app lives in the first load or in a larger chunk).
+    rolldownOptions: {
+      preserveEntrySignatures: 'exports-only',
+      output: { codeSplitting: { inlineChunks: { maxSize: 8192 } } },
+    },
   },
   server: { proxy: { '/api': service, '/up_file': service } },
 });

@@ -6,7 +6,7 @@ import { preloadScreens } from './app/screens';
 import { preloadView } from './app/views';
 import { warmFirstTaps } from './app/warm';
 import { createWebPlatform, preloadUi, registerWorker, serviceRoot } from './platform/web';
-import { afterFirstScreen } from './platform/web/paint';
+import { afterFirstScreen, markFirstScreenDrawn } from './platform/web/paint';
 import { mainPicturesShown } from './components/imgs/lead';
 import './app/base.css';
 
@@ -19,6 +19,7 @@ platform.nav.start();
 // Work that is not the first screen's waits until that screen has its data and pictures, its main
 // picture painted.
 const settled = afterFirstScreen(() => host.settled()).then(mainPicturesShown);
+void settled.then(markFirstScreenDrawn);
 
 // At every start, whatever the address, once the first screen is drawn.
 void startUpdateChecks(platform, app.$gloabal.baseUrl, settled);

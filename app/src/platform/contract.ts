@@ -232,6 +232,11 @@ export interface Screen {
   painted(picture: HTMLImageElement): Promise<void>;
   /** Resolves once the next frame has been drawn: what need not be in that frame waits for it. */
   afterPaint(): Promise<void>;
+  /**
+   * Resolves once the first screen of this start is drawn with its data and pictures (at once
+   * afterwards): code that screen can do without waits for it, off that screen's line.
+   */
+  startDrawn(): Promise<void>;
 }
 
 export interface ChooseImageOptions {

@@ -17,6 +17,7 @@ describe('banner carousel', () => {
     vi.useFakeTimers();
     const banners = [1, 2, 3].map((id) => ({ id, imgURL: `http://m/${id}.png`, link: '' }));
     const w = mount(BannerSwipe, { props: { banners, label: '横幅' }, global: { components: { 'van-swipe': Swipe, 'van-swipe-item': SwipeItem } } });
+    await vi.dynamicImportSettled();
     await nextTick();
     await vi.advanceTimersByTimeAsync(0);
     const current = () => w.findAll('.dots i').findIndex((d) => d.classes('on'));
@@ -38,10 +39,12 @@ describe('banner carousel', () => {
     w.unmount();
   });
 
-  it('shows the first banner alone, tappable, until the frame with the answer is drawn, then the carousel', async () => {
+  it('shows the first banner alone, tappable, until the first screen and the frame with the answer are drawn, then the carousel', async () => {
     const sim = createSimPlatform({ routes: [] });
     let paint!: () => void;
+    let drawn!: () => void;
     sim.screen.afterPaint = () => new Promise<void>((r) => (paint = r));
+    sim.screen.startDrawn = () => new Promise<void>((r) => (drawn = r));
     const banners = [1, 2].map((id) => ({ id, imgURL: `http://m/${id}.png`, link: '' }));
     const w = mount(BannerSwipe, {
       props: { banners: [] as typeof banners, label: '横幅' },
@@ -55,10 +58,30 @@ describe('banner carousel', () => {
     expect(w.find('img').attributes('fetchpriority')).toBe('high');
     await w.find('button').trigger('click');
     expect(w.emitted('tap')).toEqual([[banners[0]]]);
+    // the first screen of the start is not drawn yet: the carousel's code waits
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(w.find('.van-swipe').exists()).toBe(false);
+    drawn();
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    // its code has come, but the frame is not drawn yet
+    expect(w.find('.van-swipe').exists()).toBe(false);
     paint();
     await flushPromises();
     expect(w.find('.van-swipe').exists()).toBe(true);
     expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['横幅 1', '横幅 2']);
+    w.unmount();
+  });
+
+  it('needs no carousel for a single banner', async () => {
+    const w = mount(BannerSwipe, { props: { banners: [{ id: 1, imgURL: 'http://m/1.png', link: '' }] }, global: { components: { 'van-swipe': Swipe, 'van-swipe-item': SwipeItem } } });
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(w.find('.van-swipe').exists()).toBe(false);
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['横幅 1']);
+    expect(w.find('.dots').exists()).toBe(false);
     w.unmount();
   });
 });

@@ -232,6 +232,7 @@ export function createSimPlatform(opts: SimOptions) {
       height: () => opts.screenHeight ?? 812,
       painted: () => Promise.resolve(),
       afterPaint: () => Promise.resolve(),
+      startDrawn: () => Promise.resolve(),
     },
     media: {
       chooseImage: () => take(script.images, 'chooseImage'),

@@ -7,7 +7,7 @@ import { webLocation } from './location';
 import { webNetwork } from './network';
 import { WebNavigator } from './navigator';
 import { createWebOverlays } from './overlay';
-import { browserPaintSignals, createPainted } from './paint';
+import { browserPaintSignals, createPainted, firstScreenDrawn } from './paint';
 import { webShare } from './share';
 import { webStorage } from './storage';
 import { webUploader } from './uploader';
@@ -80,6 +80,7 @@ export function createWebPlatform(routes: RouteInfo[], homeTab: string, entryPag
       painted: createPainted(browserPaintSignals),
       // the frame's callbacks run before it is drawn; a task after them runs after it
       afterPaint: () => new Promise((r) => window.requestAnimationFrame(() => window.setTimeout(r, 0))),
+      startDrawn: firstScreenDrawn,
     },
     media: {
       async chooseImage(o) {

@@ -176,6 +176,13 @@ export const browserLargestPaintSignals: LargestPaintSignals = {
   },
 };
 
+let drawn: () => void = () => undefined;
+const drawnOnce = new Promise<void>((r) => (drawn = r));
+
+/** Resolves once the start has told (`markFirstScreenDrawn`) that its first screen is drawn. */
+export const firstScreenDrawn = (): Promise<void> => drawnOnce;
+export const markFirstScreenDrawn = (): void => drawn();
+
 /**
  * The first screen of this page settled (see `whenScreenSettled`), and its largest paint after it: a
  * picture loaded is drawn a frame or two later, and Lighthouse counts whatever ends before that paint.
