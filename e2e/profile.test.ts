@@ -43,7 +43,8 @@ describe('the city screen', () => {
     const inView = () => xiamen.evaluate((el) => el.getBoundingClientRect().top < window.innerHeight);
     expect(await inView()).toBe(false);
     // the side index: 重庆市 is under C (read from the whole name), 厦门市 under X
-    const names = await picker.getByRole('button').allInnerTexts();
+    // (their text, not their drawn text: a group out of view is not laid out)
+    const names = (await picker.getByRole('button').allTextContents()).map((t) => t.trim());
     expect(names.indexOf('重庆市')).toBeLessThan(names.indexOf('厦门市'));
     await picker.getByText('X', { exact: true }).first().click();
     await expect.poll(inView).toBe(true);

@@ -8,6 +8,9 @@ import { warmFirstTaps } from './app/warm';
 import { createWebPlatform, preloadUi, registerWorker, serviceRoot } from './platform/web';
 import { afterFirstScreen, markFirstScreenDrawn } from './platform/web/paint';
 import { mainPicturesShown } from './components/imgs/lead';
+// Vant's variables and shared rules: every screen with a Vant component needs them, and a stylesheet
+// that sets the page's variables after the first screen is drawn lays out the whole page again.
+import 'vant/es/style/base.css';
 import './app/base.css';
 
 const platform = createWebPlatform(ROUTE_INFO, HOME_TAB, ENTRY_PAGE);

@@ -55,7 +55,8 @@ describe('city picker', () => {
     await indexButton(w, last.index).trigger('click');
     await nextTick();
     expect(cityButtons(w)).toContain(last.cities[0]);
-    expect(shown.mock.contexts.map((h) => (h as HTMLElement).textContent)).toEqual([last.index]);
+    expect(shown.mock.contexts.map((h) => (h as HTMLElement).dataset.index)).toEqual([last.index]);
+    expect((shown.mock.contexts[0] as HTMLElement).querySelector('h2')?.textContent).toBe(last.index);
     expect(highlighted(w)).toEqual([last.index]);
     w.unmount();
   });
